@@ -1,0 +1,20 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The config loader compiles this file alone; the settings rules it shares with the app
+// are TypeScript too, so let Node load them through tsx.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('tsx/cjs/api').register();
+
+// Refuse to build with settings of the wrong form (an http origin in a release build, a
+// number of the wrong shape) rather than ship them.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const rules = require('./src/core/config/settings_rules.ts') as typeof import('./src/core/config/settings_rules');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const source = require('./src/core/config/settings_source.ts') as typeof import('./src/core/config/settings_source');
+  rules.validateSettings(
+    source.settingsFromBuildEnvironment(),
+    rules.parseBuildFlavor(process.env.EXPO_PUBLIC_ORVANE_BUILD, false),
+  );
+  return config as ExpoConfig;
+};

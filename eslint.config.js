@@ -1,0 +1,16 @@
+// The Expo rules plus the house rule that only the debug log module talks to the console.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-test/*', 'dev-backend/data/*', 'coverage/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/core/platform/debug_log/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,2 @@
+export * from './types';
+export { filePicker } from './file_picker';

@@ -1,0 +1,22 @@
+import { File } from 'expo-file-system';
+
+import { fileGoneMessage, type FileService } from './types';
+
+function existingFile(path: string): File {
+  const file = new File(path);
+  if (!file.exists) throw new Error(fileGoneMessage(path));
+  return file;
+}
+
+export const files = {
+  size: async (path) => existingFile(path).size,
+  async *openRead(path) {
+    const reader = existingFile(path).readableStream().getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value;
+    }
+  },
+  blob: async (path) => existingFile(path),
+} satisfies FileService;

@@ -1,0 +1,12 @@
+import type { FileRef } from '@/core/platform/file_picker/types';
+
+export interface FileService {
+  /** The size in bytes; fails when the file can no longer be read. */
+  size(path: FileRef): Promise<number>;
+  /** The file's bytes in pieces, read from disk as they are consumed. */
+  openRead(path: FileRef): AsyncIterable<Uint8Array>;
+  /** A blob backed by the file on disk, which the platform reads as it sends a request. */
+  blob(path: FileRef): Promise<Blob>;
+}
+
+export const fileGoneMessage = (path: FileRef) => `Cannot open file, path = '${path}'`;

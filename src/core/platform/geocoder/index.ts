@@ -1,0 +1,2 @@
+export * from './types';
+export { geocoder } from './geocoder';

@@ -1,0 +1,2 @@
+export * from './types';
+export { nativeBridge } from './native_bridge';

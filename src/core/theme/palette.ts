@@ -1,0 +1,27 @@
+/** The brand's colours by name, as CSS colour texts (#RRGGBB). */
+export const palette = {
+  brandNavy: '#1A3A5C',
+  deepNavy: '#0D2240',
+  gold: '#D4A843',
+  mist: '#F7F9FC',
+  slateGrey: '#8A9BB0',
+  lineGrey: '#DDE3EE',
+  ink: '#0D1B2A',
+  bodyGrey: '#4A5568',
+  alertRed: '#E8304A',
+  green: '#22C55E',
+  blue: '#3B82F6',
+  darkRed: '#7F1D1D',
+  red: '#B91C1C',
+  materialRed: '#F44336',
+  white: '#FFFFFF',
+} as const;
+
+/** The seed of the Material colour scheme: brand navy as 32-bit ARGB. */
+export const themeSeed = 0xff1a3a5c;
+
+/** A palette colour with an opacity from 0 to 1, as rgba(). */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}

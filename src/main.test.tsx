@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { LocationPermission } from '@/core/platform/geolocation';
+import { AppHost } from '@/core/ui/app_host';
+import { createHttpClient, HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
+import { installFakePlatform } from '@/test/fake_platform';
+
+import { main, requestPermissions } from './main';
+
+async function startApp() {
+  render(<AppHost />);
+  await act(() => main());
+}
+
+describe('start-up', () => {
+  it.each<[LocationPermission, number]>([
+    ['deniedForever', 0],
+    ['whileInUse', 0],
+    ['always', 0],
+    ['denied', 1],
+  ])('with the location permission %s asks %i location dialog(s)', async (permission, dialogs) => {
+    const fakes = installFakePlatform();
+    fakes.geolocation.permission = permission;
+    await requestPermissions();
+    const asked = fakes.geolocation.calls.filter((call) => call === 'requestPermission');
+    expect(asked).toHaveLength(dialogs);
+    expect(fakes.permissions.requested).toEqual(['phone', 'notification']);
+  });
+
+  it.each(['check', 'request'] as const)(
+    'swallows a failure to %s the location permission without a log line',
+    async (step) => {
+      const fakes = installFakePlatform();
+      fakes.geolocation.permission = 'denied';
+      fakes.geolocation.failure[step] = new Error('location broke');
+      await expect(requestPermissions()).resolves.toBeUndefined();
+      expect(fakes.permissions.requested).toEqual(['phone', 'notification']);
+      expect(fakes.debugLog.lines).toEqual([]);
+    },
+  );
+
+  it('waits for the phone answer before asking for notifications', async () => {
+    const fakes = installFakePlatform();
+    let releasePhone = () => {};
+    fakes.permissions.gate = (name) =>
+      name === 'phone' ? new Promise((resolve) => (releasePhone = resolve)) : Promise.resolve();
+    const done = requestPermissions();
+    await act(async () => {});
+    expect(fakes.permissions.requested).toEqual(['phone']);
+    releasePhone();
+    await done;
+    expect(fakes.permissions.requested).toEqual(['phone', 'notification']);
+  });
+
+  it('shows nothing until every dialog is answered, and listens for SOS before the first screen', async () => {
+    const fakes = installFakePlatform();
+    let releaseNotification = () => {};
+    fakes.permissions.gate = (name) =>
+      name === 'notification' ? new Promise((resolve) => (releaseNotification = resolve)) : Promise.resolve();
+    const shownWhenSubscribed: boolean[] = [];
+    fakes.nativeBridge.onSubscribe = () => shownWhenSubscribed.push(screen.queryByText('Orvane') !== null);
+
+    render(<AppHost />);
+    const started = main();
+    await act(async () => {});
+    expect(screen.queryByText('Orvane')).toBeNull();
+    expect(fakes.nativeBridge.listenerCount()).toBe(0);
+
+    releaseNotification();
+    await act(() => started);
+    expect(shownWhenSubscribed).toEqual([false]);
+    expect(fakes.nativeBridge.listenerCount()).toBe(1);
+    expect(screen.getByText('Orvane')).toBeTruthy();
+    expect(fakes.debugLog.lines).toEqual(['[SOS] SosService listening...']);
+  });
+
+  it('still starts when every permission is refused', async () => {
+    const fakes = installFakePlatform();
+    fakes.geolocation.permission = 'denied';
+    fakes.geolocation.answerToRequest = 'deniedForever';
+    fakes.permissions.answers = { phone: 'blocked', notification: 'denied' };
+    await startApp();
+    expect(screen.getByText('Orvane')).toBeTruthy();
+  });
+
+  it('installs the app\'s HTTP client factory', async () => {
+    installFakePlatform();
+    HttpOverrides.global = null;
+    await startApp();
+    expect(HttpOverrides.global).toBeInstanceOf(MyHttpOverrides);
+    expect(createHttpClient()).toBeDefined();
+  });
+});

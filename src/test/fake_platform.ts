@@ -1,0 +1,44 @@
+import { FakeDebugLog } from '@/core/platform/debug_log/fake';
+import { FakeFilePicker } from '@/core/platform/file_picker/fake';
+import { FakeFiles } from '@/core/platform/files/fake';
+import { FakeGeocoder } from '@/core/platform/geocoder/fake';
+import { FakeGeolocation } from '@/core/platform/geolocation/fake';
+import type { HttpTransport } from '@/core/platform/http';
+import { FakeNativeBridge } from '@/core/platform/native_bridge/fake';
+import { FakePermissions } from '@/core/platform/permissions/fake';
+import { FakePreferences } from '@/core/platform/preferences/fake';
+import { replacePlatformServices, type PlatformServices } from '@/core/platform/services';
+import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake';
+
+const noNetwork: HttpTransport = {
+  createClient: () => ({
+    send: async () => {
+      throw new Error('No network in this test');
+    },
+    close: () => {},
+  }),
+};
+
+export function createFakePlatform() {
+  return {
+    geolocation: new FakeGeolocation(),
+    geocoder: new FakeGeocoder(),
+    permissions: new FakePermissions(),
+    preferences: new FakePreferences(),
+    urlLauncher: new FakeUrlLauncher(),
+    filePicker: new FakeFilePicker(),
+    files: new FakeFiles(),
+    nativeBridge: new FakeNativeBridge(),
+    debugLog: new FakeDebugLog(),
+    http: noNetwork as HttpTransport,
+  } satisfies PlatformServices;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+/** Puts a fresh set of fakes in place of the platform and returns them. */
+export function installFakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
+  const fakes = { ...createFakePlatform(), ...overrides } as FakePlatform;
+  replacePlatformServices(fakes);
+  return fakes;
+}
