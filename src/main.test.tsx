@@ -56,9 +56,12 @@ describe('start-up', () => {
     const fakes = installFakePlatform();
     let releaseNotification = () => {};
     fakes.permissions.gate = (name) =>
-      name === 'notification' ? new Promise((resolve) => (releaseNotification = resolve)) : Promise.resolve();
+      name === 'notification'
+        ? new Promise((resolve) => (releaseNotification = resolve))
+        : Promise.resolve();
     const shownWhenSubscribed: boolean[] = [];
-    fakes.nativeBridge.onSubscribe = () => shownWhenSubscribed.push(screen.queryByText('Orvane') !== null);
+    fakes.nativeBridge.onSubscribe = () =>
+      shownWhenSubscribed.push(screen.queryByText('Orvane') !== null);
 
     render(<AppHost />);
     const started = main();
@@ -83,7 +86,7 @@ describe('start-up', () => {
     expect(screen.getByText('Orvane')).toBeTruthy();
   });
 
-  it('installs the app\'s HTTP client factory', async () => {
+  it("installs the app's HTTP client factory", async () => {
     installFakePlatform();
     HttpOverrides.global = null;
     await startApp();

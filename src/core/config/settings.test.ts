@@ -25,20 +25,53 @@ describe('build settings', () => {
 
   it('ships defaults that reach no one', () => {
     // "+234" followed by 0 is no subscriber number; zeros ring nowhere.
-    for (const number of Object.values(unreachableDefaults.helplines)) expect(number).toMatch(/^\+2340/);
+    for (const number of Object.values(unreachableDefaults.helplines))
+      expect(number).toMatch(/^\+2340/);
     expect(unreachableDefaults.directSosNumber).toBe('00000000000');
     expect(unreachableDefaults.backendOrigin).toMatch(/\.example\.org$/);
   });
 
   it.each([
-    ['a helpline without the country code', (s: Settings) => (s.helplines.legalAid = '08012345678'), /helplines.legalAid/],
-    ['a helpline one digit short', (s: Settings) => (s.helplines.gbvHelpline = '+234801234567'), /helplines.gbvHelpline/],
-    ['an SOS number in international form', (s: Settings) => (s.directSosNumber = '+2348012345678'), /directSosNumber/],
-    ['an SOS number of ten digits', (s: Settings) => (s.directSosNumber = '0801234567'), /directSosNumber/],
-    ['a library number not beginning with 0', (s: Settings) => (s.libraryHelplineNumber = '18012345678'), /libraryHelplineNumber/],
-    ['an origin with a path', (s: Settings) => (s.backendOrigin = 'https://api.example.org/v1'), /backend origin/],
-    ['an origin with a trailing slash', (s: Settings) => (s.backendOrigin = 'https://api.example.org/'), /backend origin/],
-    ['a plain http origin', (s: Settings) => (s.backendOrigin = 'http://api.example.org'), /backend origin/],
+    [
+      'a helpline without the country code',
+      (s: Settings) => (s.helplines.legalAid = '08012345678'),
+      /helplines.legalAid/,
+    ],
+    [
+      'a helpline one digit short',
+      (s: Settings) => (s.helplines.gbvHelpline = '+234801234567'),
+      /helplines.gbvHelpline/,
+    ],
+    [
+      'an SOS number in international form',
+      (s: Settings) => (s.directSosNumber = '+2348012345678'),
+      /directSosNumber/,
+    ],
+    [
+      'an SOS number of ten digits',
+      (s: Settings) => (s.directSosNumber = '0801234567'),
+      /directSosNumber/,
+    ],
+    [
+      'a library number not beginning with 0',
+      (s: Settings) => (s.libraryHelplineNumber = '18012345678'),
+      /libraryHelplineNumber/,
+    ],
+    [
+      'an origin with a path',
+      (s: Settings) => (s.backendOrigin = 'https://api.example.org/v1'),
+      /backend origin/,
+    ],
+    [
+      'an origin with a trailing slash',
+      (s: Settings) => (s.backendOrigin = 'https://api.example.org/'),
+      /backend origin/,
+    ],
+    [
+      'a plain http origin',
+      (s: Settings) => (s.backendOrigin = 'http://api.example.org'),
+      /backend origin/,
+    ],
     ['an empty sponsor line', (s: Settings) => (s.sponsorLine = ' '), /sponsorLine/],
   ])('refuses %s', (_name, change, problem) => {
     expect(() => validateSettings(withChange(change), 'test')).toThrow(problem);
@@ -52,7 +85,10 @@ describe('build settings', () => {
     ['test', 'http://192.168.1.10:8080', false],
     ['release', 'https://api.example.org:8443', true],
   ] as const)('a %s build with origin %s is accepted: %s', (flavor, origin, accepted) => {
-    const problems = settingsProblems(withChange((s) => (s.backendOrigin = origin)), flavor);
+    const problems = settingsProblems(
+      withChange((s) => (s.backendOrigin = origin)),
+      flavor,
+    );
     expect(problems.length === 0).toBe(accepted);
   });
 });

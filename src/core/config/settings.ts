@@ -1,4 +1,9 @@
-import { parseBuildFlavor, validateSettings, type BuildFlavor, type Settings } from './settings_rules';
+import {
+  parseBuildFlavor,
+  validateSettings,
+  type BuildFlavor,
+  type Settings,
+} from './settings_rules';
 import { settingsFromBuildEnvironment } from './settings_source';
 
 export type { BuildFlavor, HelplineNumbers, Settings } from './settings_rules';

@@ -64,7 +64,10 @@ export function settingsProblems(settings: Settings, flavor: BuildFlavor): strin
         : `backend origin "${origin}" must be an https:// origin in a release build`,
     );
   }
-  const national = { directSosNumber: settings.directSosNumber, libraryHelplineNumber: settings.libraryHelplineNumber };
+  const national = {
+    directSosNumber: settings.directSosNumber,
+    libraryHelplineNumber: settings.libraryHelplineNumber,
+  };
   for (const [name, value] of Object.entries(national)) {
     if (!settingForms.nationalNumber.test(value)) {
       problems.push(`${name} "${value}" must be 11 digits beginning with 0`);

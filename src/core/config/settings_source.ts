@@ -35,7 +35,10 @@ export function settingsFromBuildEnvironment(): Settings {
     helplines: {
       gbvHelpline: pick(process.env.EXPO_PUBLIC_HELPLINE_GBV, d.helplines.gbvHelpline),
       policeEmergency: pick(process.env.EXPO_PUBLIC_HELPLINE_POLICE, d.helplines.policeEmergency),
-      firstAidNursing: pick(process.env.EXPO_PUBLIC_HELPLINE_FIRST_AID, d.helplines.firstAidNursing),
+      firstAidNursing: pick(
+        process.env.EXPO_PUBLIC_HELPLINE_FIRST_AID,
+        d.helplines.firstAidNursing,
+      ),
       mentalHealth: pick(process.env.EXPO_PUBLIC_HELPLINE_MENTAL_HEALTH, d.helplines.mentalHealth),
       legalAid: pick(process.env.EXPO_PUBLIC_HELPLINE_LEGAL_AID, d.helplines.legalAid),
     },

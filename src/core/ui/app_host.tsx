@@ -19,5 +19,9 @@ export function runApp(app: ReactElement): void {
 }
 
 export function AppHost(): ReactElement | null {
-  return useSyncExternalStore(subscribe, () => root, () => root);
+  return useSyncExternalStore(
+    subscribe,
+    () => root,
+    () => root,
+  );
 }

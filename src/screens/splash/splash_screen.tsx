@@ -14,6 +14,11 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.brandNavy },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.brandNavy,
+  },
   name: { color: palette.white, fontSize: 28, fontWeight: '700' },
 });

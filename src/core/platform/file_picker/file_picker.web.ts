@@ -6,7 +6,10 @@ import { mediaTypePattern, type FilePicker } from './types';
 
 export const filePicker = {
   async pickFile(kind) {
-    const result = await DocumentPicker.getDocumentAsync({ type: mediaTypePattern[kind], multiple: false });
+    const result = await DocumentPicker.getDocumentAsync({
+      type: mediaTypePattern[kind],
+      multiple: false,
+    });
     const file = result.canceled ? undefined : result.assets[0]?.file;
     return file === undefined ? null : rememberPickedFile(file);
   },

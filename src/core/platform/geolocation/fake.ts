@@ -1,6 +1,11 @@
 import { withTimeLimit } from '@/core/utils/time_limit';
 
-import { positionTimeoutMessage, type GeolocationService, type LocationPermission, type Position } from './types';
+import {
+  positionTimeoutMessage,
+  type GeolocationService,
+  type LocationPermission,
+  type Position,
+} from './types';
 
 /** A scripted location service; `position` may be a value, an error or a promise never kept. */
 export class FakeGeolocation implements GeolocationService {
@@ -39,6 +44,10 @@ export class FakeGeolocation implements GeolocationService {
         : position instanceof Error
           ? Promise.reject(position)
           : Promise.resolve(position);
-    return withTimeLimit(reading, options.timeLimitMs, positionTimeoutMessage(options.timeLimitMs ?? 0));
+    return withTimeLimit(
+      reading,
+      options.timeLimitMs,
+      positionTimeoutMessage(options.timeLimitMs ?? 0),
+    );
   }
 }

@@ -9,7 +9,7 @@ const permissionByBrowserState: Record<PermissionState, LocationPermission> = {
 };
 
 const browserErrorText: Record<number, string> = {
-  1: 'User denied permissions to access the device\'s location.',
+  1: "User denied permissions to access the device's location.",
   2: 'Position unavailable',
   3: 'Position request timed out',
 };
@@ -30,7 +30,8 @@ async function browserPermission(): Promise<LocationPermission> {
 }
 
 export const geolocation = {
-  isLocationServiceEnabled: async () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
+  isLocationServiceEnabled: async () =>
+    typeof navigator !== 'undefined' && 'geolocation' in navigator,
   checkPermission: browserPermission,
   async requestPermission() {
     // A browser has no separate request: asking for a position is what shows its prompt.

@@ -1,4 +1,5 @@
 import type { FileService } from '@/core/platform/files/types';
+import { isErrorLike } from '@/core/utils/error_text';
 
 import type { BodyPiece, HttpClient, HttpResponse } from './types';
 
@@ -6,13 +7,12 @@ type Fetch = typeof fetch;
 
 /** fetch reports every transport failure as "fetch failed"; the cause says what went wrong. */
 export function transportFailure(error: unknown): Error {
-  if (!(error instanceof Error)) return new Error(String(error));
-  if (error.name === 'AbortError') return error;
-  const cause = (error as { cause?: unknown }).cause;
-  if (cause instanceof Error && cause.message !== '') {
-    return new Error(`${error.message}: ${cause.message}`, { cause });
-  }
-  return error;
+  if (!isErrorLike(error)) return new Error(String(error));
+  const { cause } = error;
+  const detail = isErrorLike(cause) && cause.message !== '' ? `: ${cause.message}` : '';
+  const failure = new Error(`${error.message}${detail}`, { cause: error });
+  failure.name = typeof error.name === 'string' ? error.name : 'Error';
+  return failure;
 }
 
 /**
@@ -22,7 +22,11 @@ export function transportFailure(error: unknown): Error {
 export async function composeBody(pieces: readonly BodyPiece[], files: FileService): Promise<Blob> {
   const parts: BlobPart[] = [];
   for (const piece of pieces) {
-    parts.push(piece instanceof Uint8Array ? (piece as Uint8Array<ArrayBuffer>) : await files.blob(piece.file));
+    parts.push(
+      piece instanceof Uint8Array
+        ? (piece as Uint8Array<ArrayBuffer>)
+        : await files.blob(piece.file),
+    );
   }
   return new Blob(parts);
 }

@@ -11,7 +11,11 @@ export class FakeNativeBridge implements NativeBridge {
   /** Called as each subscription is made, to check what else has happened by then. */
   onSubscribe?: (channel: string) => void;
 
-  receiveEvents(channel: string, onEvent: (event: unknown) => void, onError: (error: Error) => void) {
+  receiveEvents(
+    channel: string,
+    onEvent: (event: unknown) => void,
+    onError: (error: Error) => void,
+  ) {
     this.onSubscribe?.(channel);
     return this.hub.subscribe(channel, { onEvent, onError });
   }

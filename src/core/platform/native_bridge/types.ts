@@ -17,7 +17,11 @@ export interface NativeBridge {
     onError: (error: Error) => void,
   ): EventSubscription;
   /** The host's reply; fails on an error reply or when the host has no handler. */
-  invokeMethod(channel: string, method: string, args: Readonly<Record<string, string>>): Promise<unknown>;
+  invokeMethod(
+    channel: string,
+    method: string,
+    args: Readonly<Record<string, string>>,
+  ): Promise<unknown>;
 }
 
 /** The host has nothing listening on the channel for the method. */

@@ -1,7 +1,10 @@
 import type { NamedPermission, PermissionAnswer, PermissionService } from './types';
 
 export class FakePermissions implements PermissionService {
-  answers: Record<NamedPermission, PermissionAnswer | Error> = { phone: 'granted', notification: 'granted' };
+  answers: Record<NamedPermission, PermissionAnswer | Error> = {
+    phone: 'granted',
+    notification: 'granted',
+  };
   readonly requested: NamedPermission[] = [];
   /** Set to hold a request open until the test lets it go. */
   gate?: (permission: NamedPermission) => Promise<void>;

@@ -1,4 +1,9 @@
-import { PERMISSIONS, request, requestNotifications, type PermissionStatus } from 'react-native-permissions';
+import {
+  PERMISSIONS,
+  request,
+  requestNotifications,
+  type PermissionStatus,
+} from 'react-native-permissions';
 
 import type { NamedPermission, PermissionAnswer, PermissionService } from './types';
 

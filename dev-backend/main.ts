@@ -1,0 +1,28 @@
+// The development reporting backend: `npm run dev-backend -- [--port N] [--static DIR] [--data DIR]`.
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { startDevBackend } from './server';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.PORT ?? '8080' },
+    static: { type: 'string', default: 'dist-test' },
+    data: { type: 'string', default: 'dev-backend/data' },
+  },
+});
+
+startDevBackend({
+  port: Number(values.port),
+  staticDir: path.resolve(values.static),
+  dataDir: path.resolve(values.data),
+}).then(
+  (backend) =>
+    process.stdout.write(
+      `Orvane development backend: open ${backend.url}/ (requests stored in ${path.resolve(values.data)})\n`,
+    ),
+  (error: Error) => {
+    process.stderr.write(`The development backend did not start: ${error.message}\n`);
+    process.exit(1);
+  },
+);
