@@ -1,0 +1,129 @@
+/**
+ * Decodes a response body by the charset its content type names, as the backend's
+ * answers are read: UTF-8 for JSON without a charset, Latin-1 when none is named or the
+ * name is unknown. Bytes that are not valid text in the charset fail the decoding.
+ */
+export class UndecodableBodyError extends Error {
+  constructor(charset: string) {
+    super(`The response body is not valid ${charset} text`);
+    this.name = 'UndecodableBodyError';
+  }
+}
+
+type Decoder = (bytes: Uint8Array) => string;
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += 8192) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 8192));
+  }
+  return text;
+}
+
+function decodeAscii(bytes: Uint8Array): string {
+  if (bytes.some((byte) => byte > 0x7f)) throw new UndecodableBodyError('ASCII');
+  return decodeLatin1(bytes);
+}
+
+// Written out rather than left to TextDecoder, which not every JavaScript engine the app
+// runs on provides, and whose strict mode is the only one that reports bad bytes.
+function decodeUtf8(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let text = '';
+  let i = 0;
+  const fail = () => {
+    throw new UndecodableBodyError('UTF-8');
+  };
+  const continuation = (at: number) => {
+    const byte = bytes[at];
+    if (byte === undefined || (byte & 0xc0) !== 0x80) fail();
+    return (byte as number) & 0x3f;
+  };
+  while (i < bytes.length) {
+    const lead = bytes[i] as number;
+    let codePoint: number;
+    if (lead < 0x80) {
+      codePoint = lead;
+      i += 1;
+    } else if (lead >= 0xc2 && lead <= 0xdf) {
+      codePoint = ((lead & 0x1f) << 6) | continuation(i + 1);
+      i += 2;
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      codePoint = ((lead & 0x0f) << 12) | (continuation(i + 1) << 6) | continuation(i + 2);
+      if (codePoint < 0x800 || (codePoint >= 0xd800 && codePoint <= 0xdfff)) fail();
+      i += 3;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      codePoint =
+        ((lead & 0x07) << 18) |
+        (continuation(i + 1) << 12) |
+        (continuation(i + 2) << 6) |
+        continuation(i + 3);
+      if (codePoint < 0x10000 || codePoint > 0x10ffff) fail();
+      i += 4;
+    } else {
+      return fail();
+    }
+    if (codePoint >= 0x10000) {
+      codePoint -= 0x10000;
+      units.push(0xd800 + (codePoint >> 10), 0xdc00 + (codePoint & 0x3ff));
+    } else {
+      units.push(codePoint);
+    }
+    if (units.length >= 8192) {
+      text += String.fromCharCode(...units);
+      units.length = 0;
+    }
+  }
+  return text + String.fromCharCode(...units);
+}
+
+const decoderByCharset: Record<string, Decoder> = {
+  'utf-8': decodeUtf8,
+  utf8: decodeUtf8,
+  'iso-8859-1': decodeLatin1,
+  'iso_8859-1': decodeLatin1,
+  latin1: decodeLatin1,
+  l1: decodeLatin1,
+  'iso-ir-100': decodeLatin1,
+  cp819: decodeLatin1,
+  ibm819: decodeLatin1,
+  csisolatin1: decodeLatin1,
+  'us-ascii': decodeAscii,
+  ascii: decodeAscii,
+  'iso646-us': decodeAscii,
+  'ansi_x3.4-1968': decodeAscii,
+  'ansi_x3.4-1986': decodeAscii,
+  'iso_646.irv:1991': decodeAscii,
+  'iso-ir-6': decodeAscii,
+  us: decodeAscii,
+  ibm367: decodeAscii,
+  cp367: decodeAscii,
+  csascii: decodeAscii,
+};
+
+interface MediaType {
+  essence: string;
+  charset?: string;
+}
+
+function parseContentType(contentType: string): MediaType {
+  const [essence = '', ...parameters] = contentType.split(';');
+  const charset = parameters
+    .map((parameter) => parameter.split('='))
+    .find(([name]) => name?.trim().toLowerCase() === 'charset')?.[1];
+  return {
+    essence: essence.trim().toLowerCase(),
+    charset: charset?.trim().replace(/^"(.*)"$/, '$1').toLowerCase(),
+  };
+}
+
+function decoderFor(contentType: string | null): Decoder {
+  if (contentType === null) return decodeLatin1;
+  const { essence, charset } = parseContentType(contentType);
+  if (charset === undefined) return essence === 'application/json' ? decodeUtf8 : decodeLatin1;
+  return decoderByCharset[charset] ?? decodeLatin1;
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  return decoderFor(contentType)(bytes);
+}
