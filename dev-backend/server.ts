@@ -39,7 +39,7 @@ function isEndpoint(urlPath: string): urlPath is EndpointPath {
 
 function answer(response: ServerResponse, status: number, body: object) {
   response.writeHead(status, { 'content-type': 'application/json' });
-  response.end(`${JSON.stringify(body)}\n`);
+  response.end(JSON.stringify(body));
 }
 
 export function createDevBackend(

@@ -12,4 +12,5 @@ function run(command, args, extraEnv = {}) {
 
 run('node', ['scripts/export_web.mjs', 'release']);
 run('node', ['scripts/export_web.mjs', 'test'], { EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${port}` });
-run('npx', ['jest', '--selectProjects', 'e2e', ...process.argv.slice(2)]);
+// One file at a time: every file serves the test export on the one port it was built for.
+run('npx', ['jest', '--selectProjects', 'e2e', '--runInBand', ...process.argv.slice(2)]);

@@ -113,7 +113,10 @@ function parseContentType(contentType: string): MediaType {
     .find(([name]) => name?.trim().toLowerCase() === 'charset')?.[1];
   return {
     essence: essence.trim().toLowerCase(),
-    charset: charset?.trim().replace(/^"(.*)"$/, '$1').toLowerCase(),
+    charset: charset
+      ?.trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase(),
   };
 }
 

@@ -1,0 +1,85 @@
+import type { Browser } from 'playwright-core';
+
+import type { DevBackend } from '../dev-backend/server';
+
+import { e2ePort, launchBrowser, openPhonePage, startBackendFor } from './browser';
+
+jest.setTimeout(60_000);
+
+const position = { latitude: 6.4541, longitude: 3.3947 };
+
+async function until(condition: () => boolean, what: string, ms = 10_000) {
+  const deadline = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('an SOS from the host, in the browser', () => {
+  let browser: Browser;
+  let backend: DevBackend;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    backend = await startBackendFor('dist-test', e2ePort);
+  });
+
+  afterAll(async () => {
+    await browser.close();
+    await backend.close();
+  });
+
+  it('posts one emergency record of the position and logs every step in order', async () => {
+    const { page, consoleLines } = await openPhonePage(browser, async (context) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(position);
+      await context.addInitScript(() => localStorage.setItem('user_phone', '08031234567'));
+    });
+    await page.goto(backend.url);
+    await until(
+      () => consoleLines.includes('[SOS] SosService listening...'),
+      'the service to listen',
+    );
+
+    await page.evaluate(() => {
+      const host = (
+        globalThis as unknown as {
+          __orvaneHost: { emit(e: unknown): void; emitError(m: string): void };
+        }
+      ).__orvaneHost;
+      host.emit('not SOS');
+      host.emit(7);
+      host.emitError('host went away');
+      host.emit('SOS');
+    });
+    await until(
+      () => consoleLines.some((line) => line.startsWith('[SOS] Backend: ')),
+      'the backend answer',
+    );
+
+    const json =
+      '{"lat":"6.4541000","lng":"3.3947000","phone":"08031234567","address":"","lga":"","state":"","country":"","callrecorded":"false"}';
+    const received = backend.received.filter(
+      (request) => request.path === '/api/v1/complainants/emergency',
+    );
+    expect(received).toHaveLength(1);
+    expect(received[0]!.fields).toEqual([{ name: 'dto', value: json, mimeType: 'text/plain' }]);
+    expect(received[0]!.headers.accept).toBe('application/json');
+
+    const sosLines = consoleLines.filter((line) => line.startsWith('[SOS]'));
+    expect(sosLines).toEqual([
+      '[SOS] SosService listening...',
+      '[SOS] Channel error: host went away',
+      '[SOS] Volume trigger received',
+      '[SOS] Placemark \u2192 lga: null, state: null, country: null, phone: 08031234567',
+      `[SOS] Posting DTO: ${json}`,
+      `[SOS] Backend: 201 \u2014 {"status":"received","id":"${received[0]!.id}"}`,
+    ]);
+    expect(
+      await page.evaluate(
+        () => (globalThis as unknown as { __orvaneHost: { calls: unknown[] } }).__orvaneHost.calls,
+      ),
+    ).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+import { decodeBody } from './charset';
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('decoding a response body', () => {
+  it.each<[string | null, Uint8Array, string]>([
+    [
+      'application/json',
+      utf8('{"ok":"caf\u00e9 \u2014 \ud83d\ude00"}'),
+      '{"ok":"caf\u00e9 \u2014 \ud83d\ude00"}',
+    ],
+    ['application/json; charset=UTF-8', utf8('\u00e9'), '\u00e9'],
+    ['text/plain; charset="utf-8"', utf8('\u4e2d'), '\u4e2d'],
+    ['text/plain', bytes(0x63, 0xe9), 'c\u00e9'],
+    [null, bytes(0xff, 0xfe), '\u00ff\u00fe'],
+    ['text/html; charset=koi8-r', bytes(0xc1), '\u00c1'],
+    ['text/plain; charset=iso-8859-1', bytes(0xe9), '\u00e9'],
+    ['text/plain; charset=us-ascii', utf8('plain'), 'plain'],
+    ['application/json', new Uint8Array(), ''],
+  ])('%s', (contentType, body, text) => {
+    expect(decodeBody(body, contentType)).toBe(text);
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['a stray continuation byte', bytes(0x80)],
+    ['a truncated sequence', bytes(0xe2, 0x82)],
+    ['an overlong form', bytes(0xc0, 0xaf)],
+    ['an encoded surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['a code point past U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+  ])('fails UTF-8 with %s', (_name, body) => {
+    expect(() => decodeBody(body, 'application/json')).toThrow(
+      'The response body is not valid UTF-8 text',
+    );
+  });
+
+  it('fails ASCII with a byte above 127', () => {
+    expect(() => decodeBody(bytes(0x41, 0xc3), 'text/plain; charset=ascii')).toThrow(
+      'not valid ASCII',
+    );
+  });
+
+  it('decodes long bodies whole', () => {
+    const text = '\u00e9a\ud83d\ude00'.repeat(20_000);
+    expect(decodeBody(utf8(text), 'application/json')).toBe(text);
+  });
+});
