@@ -7,12 +7,8 @@ import { platform } from '@/core/platform/services';
 import { decodeBody } from '@/core/utils/charset';
 import { describeError } from '@/core/utils/error_text';
 import { createHttpClient } from '@/core/utils/http_overrides';
-import {
-  contentDisposition,
-  multipartBody,
-  multipartContentType,
-  newBoundary,
-} from '@/core/utils/multipart';
+import type { MultipartBody } from '@/core/platform/http';
+import { contentDisposition, newBoundary } from '@/core/utils/multipart';
 import { withTimeLimit } from '@/core/utils/time_limit';
 import { isAscii, utf8Bytes } from '@/core/utils/utf8';
 
@@ -26,7 +22,7 @@ export const emergencyPath = '/api/v1/complainants/emergency';
 const log = (line: string) => platform().debugLog.write(line);
 
 /** The emergency endpoint's one form field, framed as the backend reads it. */
-export function emergencyBody(json: string, boundary: string) {
+export function emergencyBody(json: string): MultipartBody {
   const headerLines = [contentDisposition('dto')];
   if (!isAscii(json)) {
     headerLines.push(
@@ -34,7 +30,10 @@ export function emergencyBody(json: string, boundary: string) {
       'content-transfer-encoding: binary',
     );
   }
-  return multipartBody(boundary, [{ headerLines, content: utf8Bytes(json) }]);
+  return {
+    boundary: newBoundary(),
+    parts: [{ name: 'dto', headerLines, content: utf8Bytes(json) }],
+  };
 }
 
 /**
@@ -130,7 +129,6 @@ export class SosService {
     const json = emergencyRecordJson(position, placemark, phone);
     log(sosLines.postingDto(json));
 
-    const boundary = newBoundary();
     const abandon = new AbortController();
     const client = createHttpClient();
     try {
@@ -138,8 +136,8 @@ export class SosService {
         client.send({
           method: 'POST',
           url: `${settings.backendOrigin}${emergencyPath}`,
-          headers: { Accept: 'application/json', 'content-type': multipartContentType(boundary) },
-          body: emergencyBody(json, boundary),
+          headers: { Accept: 'application/json' },
+          body: emergencyBody(json),
           signal: abandon.signal,
         }),
         sosTimeLimits.responseStartMs,

@@ -64,7 +64,7 @@ describe('the HTTP client factory', () => {
       method: 'POST',
       url: `${origin}/api/v1/complainants`,
       headers: {},
-      body: [new Uint8Array([1])],
+      body: { boundary: 'b', parts: [] },
     });
     await expect(sending).rejects.toThrow(/self[- ]signed certificate/);
     expect(requests).toBe(0);

@@ -1,17 +1,17 @@
-import type { BodyPiece } from '@/core/platform/http/types';
+import type {
+  BodyPiece,
+  MultipartBody,
+  MultipartPart,
+  PartContent,
+} from '@/core/platform/http/types';
 
 import { utf8Bytes } from './utf8';
 
 /**
- * multipart/form-data bodies written out by hand: the backend expects this exact framing
- * (header lines, their order and case, the line breaks), which no platform's form-data
- * writer produces, and file parts must stay references that are streamed from disk.
+ * multipart/form-data written out by hand: the backend is sent this exact framing (header
+ * lines, their order and case, the escaping of names), which no platform's form-data writer
+ * produces, and file parts must stay references that are streamed from disk.
  */
-export interface MultipartPart {
-  /** The part's header lines in order, without line breaks. */
-  headerLines: readonly string[];
-  content: BodyPiece;
-}
 
 const boundaryAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -38,13 +38,29 @@ export function multipartContentType(boundary: string): string {
   return `multipart/form-data; boundary=${boundary}`;
 }
 
-/** The body's pieces in order: delimiters and headers as bytes, contents as given. */
-export function multipartBody(boundary: string, parts: readonly MultipartPart[]): BodyPiece[] {
+/** A part whose content-type line comes first, then its content-disposition. */
+export function typedPart(
+  name: string,
+  mediaType: string,
+  content: PartContent,
+  filename?: string,
+): MultipartPart {
+  return {
+    name,
+    filename,
+    mediaType,
+    headerLines: [`content-type: ${mediaType}`, contentDisposition(name, filename)],
+    content,
+  };
+}
+
+/** The body's runs in order: delimiters and headers as bytes, contents as given. */
+export function multipartPieces(body: MultipartBody): BodyPiece[] {
   const pieces: BodyPiece[] = [];
-  for (const part of parts) {
-    const head = [`--${boundary}`, ...part.headerLines].map((line) => `${line}\r\n`).join('');
+  for (const part of body.parts) {
+    const head = [`--${body.boundary}`, ...part.headerLines].map((line) => `${line}\r\n`).join('');
     pieces.push(utf8Bytes(`${head}\r\n`), part.content, utf8Bytes('\r\n'));
   }
-  pieces.push(utf8Bytes(`--${boundary}--\r\n`));
+  pieces.push(utf8Bytes(`--${body.boundary}--\r\n`));
   return pieces;
 }

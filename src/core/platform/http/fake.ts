@@ -1,5 +1,7 @@
 import type { FileService } from '@/core/platform/files/types';
 
+import { multipartPieces } from '@/core/utils/multipart';
+
 import type { BodyPiece, HttpClient, HttpRequest, HttpResponse, HttpTransport } from './types';
 
 export interface FakeAnswer {
@@ -59,7 +61,10 @@ export class FakeHttp implements HttpTransport {
   createClient(): HttpClient {
     return {
       send: async (request) => {
-        this.sent.push({ request, bytes: await bodyBytes(request.body, this.files) });
+        this.sent.push({
+          request,
+          bytes: await bodyBytes(multipartPieces(request.body), this.files),
+        });
         const exchange = this.next;
         if (exchange === 'never') {
           return new Promise<HttpResponse>((_resolve, reject) =>

@@ -1,6 +1,8 @@
 import type { FileService } from '@/core/platform/files/types';
 import { isErrorLike } from '@/core/utils/error_text';
 
+import { multipartContentType, multipartPieces } from '@/core/utils/multipart';
+
 import type { BodyPiece, HttpClient, HttpResponse } from './types';
 
 type Fetch = typeof fetch;
@@ -49,11 +51,14 @@ function toResponse(response: Response): HttpResponse {
 export function fetchClient(files: FileService, fetchImpl: Fetch = globalThis.fetch): HttpClient {
   return {
     async send(request) {
-      const body = await composeBody(request.body, files);
+      const body = await composeBody(multipartPieces(request.body), files);
       try {
         const response = await fetchImpl(request.url, {
           method: request.method,
-          headers: request.headers,
+          headers: {
+            ...request.headers,
+            'content-type': multipartContentType(request.body.boundary),
+          },
           body,
           signal: request.signal,
         });

@@ -1,13 +1,33 @@
 import type { FileRef } from '@/core/platform/file_picker/types';
 
-/** A request body is a run of bytes and files; files are read by the platform as it sends. */
-export type BodyPiece = Uint8Array | { readonly file: FileRef };
+/** The content of a part: bytes, or a file that is read from disk as the request is sent. */
+export type PartContent = Uint8Array | { readonly file: FileRef };
+
+/** One run of a request body, in the order it goes on the wire. */
+export type BodyPiece = PartContent;
+
+export interface MultipartPart {
+  name: string;
+  filename?: string;
+  /** The media type, for platforms whose own writer frames the part. */
+  mediaType?: string;
+  /** The part's header lines exactly as they go on the wire, in order, without line breaks. */
+  headerLines: readonly string[];
+  content: PartContent;
+}
+
+/** A multipart/form-data body; the transport declares its content type and length. */
+export interface MultipartBody {
+  boundary: string;
+  parts: readonly MultipartPart[];
+}
 
 export interface HttpRequest {
   method: 'POST';
   url: string;
+  /** Headers of the app's own; the content type of the body is added by the transport. */
   headers: Readonly<Record<string, string>>;
-  body: readonly BodyPiece[];
+  body: MultipartBody;
   /** Abandons the exchange. */
   signal?: AbortSignal;
 }
