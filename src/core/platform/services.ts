@@ -1,13 +1,13 @@
-import { debugLog, type DebugLog } from './debug_log';
-import { filePicker, type FilePicker } from './file_picker';
-import { files, type FileService } from './files';
-import { geocoder, type ReverseGeocoder } from './geocoder';
-import { geolocation, type GeolocationService } from './geolocation';
-import { http, type HttpTransport } from './http';
-import { nativeBridge, type NativeBridge } from './native_bridge';
-import { permissions, type PermissionService } from './permissions';
-import { preferences, type Preferences } from './preferences';
-import { urlLauncher, type UrlLauncher } from './url_launcher';
+import type { DebugLog } from './debug_log/types';
+import type { FilePicker } from './file_picker/types';
+import type { FileService } from './files/types';
+import type { ReverseGeocoder } from './geocoder/types';
+import type { GeolocationService } from './geolocation/types';
+import type { HttpTransport } from './http/types';
+import type { NativeBridge } from './native_bridge/types';
+import type { PermissionService } from './permissions/types';
+import type { Preferences } from './preferences/types';
+import type { UrlLauncher } from './url_launcher/types';
 
 /** Every platform facility the app uses. Screens and services reach them only here. */
 export interface PlatformServices {
@@ -23,26 +23,14 @@ export interface PlatformServices {
   http: HttpTransport;
 }
 
-const platformServices: PlatformServices = {
-  geolocation,
-  geocoder,
-  permissions,
-  preferences,
-  urlLauncher,
-  filePicker,
-  files,
-  nativeBridge,
-  debugLog,
-  http,
-};
-
-let current: PlatformServices = platformServices;
+let current: PlatformServices | null = null;
 
 export function platform(): PlatformServices {
+  if (current === null) throw new Error('The platform services are not connected');
   return current;
 }
 
-/** Tests put fakes in place of the platform; the app itself never calls this. */
+/** Connects the app to a platform: the device's own at launch, fakes in tests. */
 export function replacePlatformServices(services: PlatformServices): void {
   current = services;
 }

@@ -4,7 +4,7 @@ import { settings } from '@/core/config/settings';
 import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
 import { startCaptureServer, type CaptureServer } from '@/test/capture_server';
 import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
-import { nodeHttp } from '@/test/node_platform';
+import { nodeFetchHttp } from '@/test/node_platform';
 
 import { SosService } from './sos_service';
 
@@ -21,7 +21,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.captured.length = 0;
-  fakes = installFakePlatform({ http: nodeHttp });
+  fakes = installFakePlatform({ http: nodeFetchHttp });
   HttpOverrides.global = new MyHttpOverrides();
   jest.replaceProperty(settings, 'backendOrigin', server.origin);
   fakes.geolocation.position = { latitude: 6.5, longitude: -3.25 };

@@ -1,9 +1,8 @@
 import { debugLogEnabled } from '@/core/config/settings';
 
-export interface DebugLog {
-  /** Writes the line exactly as given, one line per call. */
-  write(line: string): void;
-}
+import type { DebugLog } from './types';
+
+export type { DebugLog } from './types';
 
 // Lines carry a survivor's position and phone number, so a release build writes none.
 export const debugLog = {

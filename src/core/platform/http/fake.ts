@@ -11,7 +11,7 @@ export interface FakeAnswer {
 }
 
 /** What the fake server does with a request: answer, fail, or never begin to answer. */
-export type FakeExchange = FakeAnswer | Error | 'never';
+export type FakeExchange = FakeAnswer | Error | 'never' | Promise<FakeAnswer>;
 
 export interface SentRequest {
   request: HttpRequest;
@@ -72,7 +72,7 @@ export class FakeHttp implements HttpTransport {
           );
         }
         if (exchange instanceof Error) throw exchange;
-        return fakeResponse(exchange);
+        return fakeResponse(await exchange);
       },
       close: () => {
         this.clientsClosed += 1;

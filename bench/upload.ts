@@ -1,0 +1,169 @@
+// npm run bench:upload — sends a report with 10 MB + 2 MB + 5 MB of evidence through the
+// app's own submission code to a local endpoint, beside a plain client posting the same
+// bytes from memory, and prints the sender's peak memory growth and the throughput ratio.
+import './node_app_env';
+
+import { fork, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { settings } from '@/core/config/settings';
+import { FakeDebugLog } from '@/core/platform/debug_log/fake';
+import { replacePlatformServices } from '@/core/platform/services';
+import { multipartPieces, newBoundary, multipartContentType } from '@/core/utils/multipart';
+import { reportParts, sendReport, type ReportValues } from '@/screens/reports/report_submission';
+import { createFakePlatform } from '@/test/fake_platform';
+import { nodeFetchHttp, nodeFiles, nodeStreamingHttp } from '@/test/node_platform';
+import type { HttpTransport } from '@/core/platform/http';
+
+const MB = 1024 * 1024;
+const rounds = 5;
+
+function startSink(): Promise<{ child: ChildProcess; origin: string }> {
+  const child = fork(path.join(__dirname, 'sink_server.mjs'));
+  return new Promise((resolve) =>
+    child.once('message', (message: { port: number }) =>
+      resolve({ child, origin: `http://127.0.0.1:${message.port}` }),
+    ),
+  );
+}
+
+/** Runs the work while sampling this process's resident memory; returns its peak growth. */
+async function measured(
+  work: () => Promise<unknown>,
+): Promise<{ ms: number; growthBytes: number }> {
+  global.gc?.();
+  const baseline = process.memoryUsage().rss;
+  let peak = baseline;
+  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 1);
+  const started = performance.now();
+  await work();
+  const ms = performance.now() - started;
+  clearInterval(sampler);
+  peak = Math.max(peak, process.memoryUsage().rss);
+  return { ms, growthBytes: peak - baseline };
+}
+
+function plainPost(url: string, contentType: string, body: Buffer): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      url,
+      { method: 'POST', headers: { 'content-type': contentType, 'content-length': body.length } },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve());
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+async function main() {
+  const folder = mkdtempSync(path.join(tmpdir(), 'orvane-bench-'));
+  const files = {
+    videoFile: ['video.mp4', 10],
+    imageFile: ['image.png', 2],
+    audioFile: ['audio.mp3', 5],
+  } as const;
+  const values: ReportValues = {
+    dob: '1990-01-01',
+    phone: '08030000000',
+    name: 'Bench',
+    email: '',
+    address: '',
+    state: '',
+    lga: '',
+    country: 'Nigeria',
+    incidence: '',
+    perpetrator: '',
+    description: 'benchmark',
+  };
+  for (const [field, [name, size]] of Object.entries(files)) {
+    const file = path.join(folder, name);
+    writeFileSync(file, Buffer.alloc(size * MB, 0x61 + size));
+    values[field as keyof typeof files] = file;
+  }
+
+  replacePlatformServices({
+    ...createFakePlatform(),
+    debugLog: new FakeDebugLog(),
+    files: nodeFiles,
+  });
+  const sink = await startSink();
+  settings.backendOrigin = sink.origin;
+  const url = `${sink.origin}/api/v1/complainants`;
+
+  // The plain client's body: the very same bytes, all in memory before timing starts.
+  const boundary = newBoundary();
+  const pieces = multipartPieces({ boundary, parts: await reportParts(values) });
+  const chunks: Buffer[] = [];
+  for (const piece of pieces) {
+    if (piece instanceof Uint8Array) chunks.push(Buffer.from(piece));
+    else for await (const chunk of nodeFiles.openRead(piece.file)) chunks.push(Buffer.from(chunk));
+  }
+  const plainBody = Buffer.concat(chunks);
+
+  const median = (numbers: number[]) =>
+    [...numbers].sort((a, b) => a - b)[Math.floor(numbers.length / 2)]!;
+  const bodyMb = plainBody.length / MB;
+
+  async function runRounds(http: HttpTransport) {
+    replacePlatformServices({
+      ...createFakePlatform(),
+      debugLog: new FakeDebugLog(),
+      http,
+      files: nodeFiles,
+    });
+    // One untimed round each, so both run warm.
+    await sendReport(values);
+    await plainPost(url, multipartContentType(boundary), plainBody);
+    const submissionRuns: { ms: number; growthBytes: number }[] = [];
+    const plainRuns: { ms: number; growthBytes: number }[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      submissionRuns.push(
+        await measured(async () => {
+          const outcome = await sendReport(values);
+          if (!outcome.accepted) throw new Error(outcome.message.text);
+        }),
+      );
+      plainRuns.push(
+        await measured(() => plainPost(url, multipartContentType(boundary), plainBody)),
+      );
+    }
+    const submissionMs = median(submissionRuns.map((run) => run.ms));
+    const plainMs = median(plainRuns.map((run) => run.ms));
+    return {
+      submissionMs,
+      plainMs,
+      growthMb: Math.max(...submissionRuns.map((run) => run.growthBytes)) / MB,
+      ratio: plainMs / submissionMs,
+    };
+  }
+
+  const mbPerSecond = (ms: number) => (bodyMb / (ms / 1000)).toFixed(1);
+  console.log(`body_mb=${bodyMb.toFixed(2)} rounds=${rounds} (medians; memory is the worst round)`);
+  // The browser's path: fetch with a body of file-backed blobs, here on Node's own fetch.
+  const viaFetch = await runRounds(nodeFetchHttp);
+  console.log(
+    `fetch_blob_path: submission ${mbPerSecond(viaFetch.submissionMs)} MB/s, plain ${mbPerSecond(viaFetch.plainMs)} MB/s, ` +
+      `memory_growth_mb=${viaFetch.growthMb.toFixed(2)} throughput_ratio=${viaFetch.ratio.toFixed(2)}`,
+  );
+  // The phone's path: a streamed upload, each file piped from disk as it is sent.
+  const streamed = await runRounds(nodeStreamingHttp);
+  console.log(
+    `streamed_upload_path: submission ${mbPerSecond(streamed.submissionMs)} MB/s, plain ${mbPerSecond(streamed.plainMs)} MB/s`,
+  );
+  console.log(`memory_growth_mb=${streamed.growthMb.toFixed(2)}`);
+  console.log(`throughput_ratio=${streamed.ratio.toFixed(2)}`);
+
+  sink.child.kill();
+  rmSync(folder, { recursive: true, force: true });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

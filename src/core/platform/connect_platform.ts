@@ -1,0 +1,27 @@
+import { debugLog } from './debug_log';
+import { filePicker } from './file_picker';
+import { files } from './files';
+import { geocoder } from './geocoder';
+import { geolocation } from './geolocation';
+import { http } from './http';
+import { nativeBridge } from './native_bridge';
+import { permissions } from './permissions';
+import { preferences } from './preferences';
+import { replacePlatformServices } from './services';
+import { urlLauncher } from './url_launcher';
+
+/** Connects the app to this device's (or browser's) own facilities, before start-up runs. */
+export function connectPlatformServices(): void {
+  replacePlatformServices({
+    geolocation,
+    geocoder,
+    permissions,
+    preferences,
+    urlLauncher,
+    filePicker,
+    files,
+    nativeBridge,
+    debugLog,
+    http,
+  });
+}

@@ -1,0 +1,44 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * An editable text shared by reference between the state that owns it and the field that
+ * shows it: writing it shows the new text at once, reading it gives the current text.
+ */
+export class TextBuffer {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial = '') {
+    this.value = initial;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Called by the owner when its screen goes; the buffer notifies no one after that. */
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+/** The buffer's current text, redrawing the component whenever it changes. */
+export function useTextBuffer(buffer: TextBuffer): string {
+  return useSyncExternalStore(
+    (listener) => buffer.subscribe(listener),
+    () => buffer.text,
+  );
+}

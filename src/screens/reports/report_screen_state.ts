@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { FileRef } from '@/core/platform/file_picker';
+import { FormHandle } from '@/core/ui/form_handle';
+import { useMessageBar } from '@/core/ui/message_bar';
+import { TextBuffer } from '@/core/ui/text_buffer';
+
+import { sendReport, type ReportValues } from './report_submission';
+
+/** The eleven texts of a report, each shared with the field that edits it. */
+export interface ReportBuffers {
+  nameController: TextBuffer;
+  phoneController: TextBuffer;
+  emailController: TextBuffer;
+  dobController: TextBuffer;
+  incidenceController: TextBuffer;
+  descriptionController: TextBuffer;
+  perpetratorController: TextBuffer;
+  addressController: TextBuffer;
+  stateController: TextBuffer;
+  lgaController: TextBuffer;
+  countryController: TextBuffer;
+}
+
+export interface ReportFields {
+  currentStep: 0 | 1 | 2;
+  isSubmitting: boolean;
+  isSubmitted: boolean;
+  videoFile?: FileRef;
+  imageFile?: FileRef;
+  audioFile?: FileRef;
+  category?: string;
+  eduLevel?: string;
+  reportType?: string;
+  gender?: string;
+}
+
+export interface ReportFormHandles {
+  incidentFormKey: FormHandle;
+  personalFormKey: FormHandle;
+  locationFormKey: FormHandle;
+}
+
+export const initialReportFields: ReportFields = {
+  currentStep: 0,
+  isSubmitting: false,
+  isSubmitted: false,
+};
+
+function createBuffers(): ReportBuffers {
+  return {
+    nameController: new TextBuffer(),
+    phoneController: new TextBuffer(),
+    emailController: new TextBuffer(),
+    dobController: new TextBuffer(),
+    incidenceController: new TextBuffer(),
+    descriptionController: new TextBuffer(),
+    perpetratorController: new TextBuffer(),
+    addressController: new TextBuffer(),
+    stateController: new TextBuffer(),
+    lgaController: new TextBuffer(),
+    countryController: new TextBuffer(),
+  };
+}
+
+function createFormHandles(): ReportFormHandles {
+  return {
+    incidentFormKey: new FormHandle(),
+    personalFormKey: new FormHandle(),
+    locationFormKey: new FormHandle(),
+  };
+}
+
+export function reportValues(fields: ReportFields, buffers: ReportBuffers): ReportValues {
+  return {
+    category: fields.category,
+    reportType: fields.reportType,
+    gender: fields.gender,
+    eduLevel: fields.eduLevel,
+    videoFile: fields.videoFile,
+    imageFile: fields.imageFile,
+    audioFile: fields.audioFile,
+    dob: buffers.dobController.text,
+    phone: buffers.phoneController.text,
+    name: buffers.nameController.text,
+    email: buffers.emailController.text,
+    address: buffers.addressController.text,
+    state: buffers.stateController.text,
+    lga: buffers.lgaController.text,
+    country: buffers.countryController.text,
+    incidence: buffers.incidenceController.text,
+    perpetrator: buffers.perpetratorController.text,
+    description: buffers.descriptionController.text,
+  };
+}
+
+type Settable = Omit<ReportFields, 'isSubmitting' | 'isSubmitted'>;
+
+export type ReportScreenState = ReportFields &
+  ReportBuffers &
+  ReportFormHandles & {
+    /** Changes the report's choices, files or step, and redraws. */
+    update(change: Partial<Settable>): void;
+    /** Sends the report; shows the outcome; never clears an entry. */
+    submit(): Promise<void>;
+  };
+
+/**
+ * The report being written: it lives only as long as the wizard is open, is never stored,
+ * and its texts are released when the wizard closes.
+ */
+export function useReportScreenState(): ReportScreenState {
+  const [buffers] = useState(createBuffers);
+  const [forms] = useState(createFormHandles);
+  const [fields, setFields] = useState<ReportFields>(initialReportFields);
+  const showMessage = useMessageBar();
+  // submit reads the report as it stands when it is pressed, not as it was when made.
+  const latest = useRef(fields);
+  useLayoutEffect(() => {
+    latest.current = fields;
+  });
+
+  useEffect(
+    () => () => {
+      for (const buffer of Object.values(buffers)) buffer.dispose();
+    },
+    [buffers],
+  );
+
+  const update = useCallback((change: Partial<Settable>) => {
+    setFields((current) => ({ ...current, ...change }));
+  }, []);
+
+  const submit = useCallback(async () => {
+    setFields((current) => ({ ...current, isSubmitting: true }));
+    const outcome = await sendReport(reportValues(latest.current, buffers));
+    if (outcome.accepted) setFields((current) => ({ ...current, isSubmitted: true }));
+    else showMessage(outcome.message);
+    setFields((current) => ({ ...current, isSubmitting: false }));
+  }, [buffers, showMessage]);
+
+  return { ...fields, ...buffers, ...forms, update, submit };
+}

@@ -1,0 +1,237 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { settings } from '@/core/config/settings';
+import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
+import { startCaptureServer, type CaptureServer } from '@/test/capture_server';
+import { installFakePlatform } from '@/test/fake_platform';
+import { nodeFiles, nodeFetchHttp } from '@/test/node_platform';
+import { parseMultipart } from '@/test/parse_multipart';
+
+import { reportJson, sendReport, type ReportValues } from './report_submission';
+
+const folder = mkdtempSync(path.join(tmpdir(), 'orvane-evidence-'));
+const evidence = {
+  video: { path: path.join(folder, 'clip.mp4'), bytes: randomBytes(300_000) },
+  image: { path: path.join(folder, 'photo.PNG'), bytes: randomBytes(50_000) },
+  audio: { path: path.join(folder, 'voice note.m4a'), bytes: randomBytes(120_000) },
+};
+
+const blank: ReportValues = {
+  dob: '',
+  phone: '',
+  name: '',
+  email: '',
+  address: '',
+  state: '',
+  lga: '',
+  country: '',
+  incidence: '',
+  perpetrator: '',
+  description: '',
+};
+
+const filled: ReportValues = {
+  category: 'Rape',
+  reportType: 'Witness',
+  gender: 'Female',
+  eduLevel: 'Tertiary',
+  dob: '1990-04-07',
+  phone: ' 08031234567 ',
+  name: '  Ada Obi',
+  email: 'ada@example.org ',
+  address: '12 Allen Ave',
+  state: 'Lagos',
+  lga: 'Ikeja',
+  country: 'Nigeria',
+  incidence: 'At the market',
+  perpetrator: '',
+  description: '  It happened\non Friday.  ',
+};
+
+let server: CaptureServer;
+
+beforeAll(async () => {
+  for (const file of Object.values(evidence)) writeFileSync(file.path, file.bytes);
+  server = await startCaptureServer();
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  server.captured.length = 0;
+  server.respond = (response) => response.writeHead(201).end('{"id":1}');
+  installFakePlatform({ http: nodeFetchHttp, files: nodeFiles });
+  HttpOverrides.global = new MyHttpOverrides();
+  jest.replaceProperty(settings, 'backendOrigin', server.origin);
+});
+
+function boundaryOf(contentType: string | undefined): string {
+  const match = /^multipart\/form-data; boundary=(.+)$/.exec(contentType ?? '');
+  if (match?.[1] === undefined) throw new Error(`no boundary in ${contentType}`);
+  return match[1];
+}
+
+describe('a report on the wire', () => {
+  it('sends the "dto" part alone, byte for byte, when no evidence is chosen', async () => {
+    await expect(sendReport(blank)).resolves.toEqual({ accepted: true });
+    const [request] = server.captured as [(typeof server.captured)[0]];
+    const boundary = boundaryOf(request.headers['content-type']);
+    const json =
+      '{"category":"","type":"Survivor","gender":"","dob":"","phone":"","name":"","email":"","edulevel":"","address":"","state":"","lga":"","country":"","incidence":"","perpetratordetails":"","msg":""}';
+    expect(request.url).toBe('/api/v1/complainants');
+    expect(request.body.toString('utf8')).toBe(
+      `--${boundary}\r\ncontent-type: application/json; charset=utf-8\r\ncontent-disposition: form-data; name="dto"\r\n\r\n${json}\r\n--${boundary}--\r\n`,
+    );
+    expect(request.headers['content-length']).toBe(String(request.body.length));
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers.cookie).toBeUndefined();
+  });
+
+  it('sends all three files after "dto", which a real parser reads back as chosen', async () => {
+    const values = {
+      ...filled,
+      videoFile: evidence.video.path,
+      imageFile: evidence.image.path,
+      audioFile: evidence.audio.path,
+    };
+    await expect(sendReport(values)).resolves.toEqual({ accepted: true });
+    const [request] = server.captured as [(typeof server.captured)[0]];
+    expect(request.headers['content-length']).toBe(String(request.body.length));
+    const parts = await parseMultipart(request.headers, request.body);
+    expect(parts.map(({ name, filename, mimeType }) => ({ name, filename, mimeType }))).toEqual([
+      { name: 'dto', filename: undefined, mimeType: 'application/json' },
+      { name: 'video', filename: 'clip.mp4', mimeType: 'video/mp4' },
+      { name: 'image', filename: 'photo.PNG', mimeType: 'image/png' },
+      { name: 'audio', filename: 'voice note.m4a', mimeType: 'audio/mpeg' },
+    ]);
+    expect(parts[1]!.content.equals(evidence.video.bytes)).toBe(true);
+    expect(parts[2]!.content.equals(evidence.image.bytes)).toBe(true);
+    expect(parts[3]!.content.equals(evidence.audio.bytes)).toBe(true);
+    const dto = JSON.parse(parts[0]!.content.toString('utf8')) as Record<string, string>;
+    expect(Object.keys(dto)).toEqual([
+      'category',
+      'type',
+      'gender',
+      'dob',
+      'phone',
+      'name',
+      'email',
+      'edulevel',
+      'address',
+      'state',
+      'lga',
+      'country',
+      'incidence',
+      'perpetratordetails',
+      'msg',
+    ]);
+    expect(dto).toMatchObject({
+      phone: '08031234567',
+      name: 'Ada Obi',
+      email: 'ada@example.org',
+      msg: 'It happened\non Friday.',
+      type: 'Witness',
+      perpetratordetails: '',
+    });
+    expect(parts[0]!.content.toString('utf8')).toBe(reportJson(values));
+  });
+
+  it.each([
+    ['say "hi".png', 'say %22hi%22.png', 'image/png'],
+    ['two\r\nlines.jpg', 'two%0D%0Alines.jpg', 'image/jpeg'],
+    ['lone\rcr\nlf.webp', 'lone%0D%0Acr%0D%0Alf.webp', 'image/jpeg'],
+    ['fotoğraf é.PnG', 'fotoğraf é.PnG', 'image/png'],
+    ['no extension', 'no extension', 'image/jpeg'],
+  ])('escapes the file name %j in its header', async (name, written, mimeType) => {
+    const file = path.join(folder, name);
+    writeFileSync(file, 'x');
+    await sendReport({ ...blank, imageFile: file });
+    const [request] = server.captured as [(typeof server.captured)[0]];
+    expect(request.body.toString('utf8')).toContain(
+      `\r\ncontent-type: ${mimeType}\r\ncontent-disposition: form-data; name="image"; filename="${written}"\r\n\r\nx\r\n`,
+    );
+    const parts = await parseMultipart(request.headers, request.body);
+    expect(parts[1]).toMatchObject({ name: 'image', filename: written, mimeType });
+  });
+});
+
+describe('the outcome of a report', () => {
+  it.each<[number, string, string | null]>([
+    [200, 'ok', null],
+    [201, '', null],
+    [204, '', 'Server Error 204\n'],
+    [500, 'database down', 'Server Error 500\ndatabase down'],
+    [400, '{"error":"bad"}', 'Server Error 400\n{"error":"bad"}'],
+  ])('status %i', async (status, body, message) => {
+    server.respond = (response) =>
+      response.writeHead(status, { 'content-type': 'text/plain' }).end(body);
+    const outcome = await sendReport(filled);
+    if (message === null) expect(outcome).toEqual({ accepted: true });
+    else
+      expect(outcome).toEqual({
+        accepted: false,
+        message: { text: message, color: '#E8304A', durationMs: 8000 },
+      });
+  });
+
+  it('tells a refused connection, and a second try sends a new request', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    jest.replaceProperty(settings, 'backendOrigin', `http://127.0.0.1:${port}`);
+    const outcome = await sendReport(filled);
+    expect(outcome).toEqual({
+      accepted: false,
+      message: {
+        text: `Connection Error: fetch failed: connect ECONNREFUSED 127.0.0.1:${port}`,
+        color: '#F44336',
+        durationMs: 4000,
+      },
+    });
+    jest.replaceProperty(settings, 'backendOrigin', server.origin);
+    await expect(sendReport(filled)).resolves.toEqual({ accepted: true });
+    expect(server.captured).toHaveLength(1);
+  });
+
+  it('tells a connection dropped mid-upload', async () => {
+    const dropping: Server = createServer((request) => {
+      let received = 0;
+      request.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        if (received > 64_000) request.socket.destroy();
+      });
+    });
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    jest.replaceProperty(
+      settings,
+      'backendOrigin',
+      `http://127.0.0.1:${(dropping.address() as AddressInfo).port}`,
+    );
+    try {
+      const outcome = await sendReport({ ...filled, videoFile: evidence.video.path });
+      expect(outcome.accepted).toBe(false);
+      expect(!outcome.accepted && outcome.message.text).toMatch(/^Connection Error: \S/);
+    } finally {
+      await new Promise<void>((resolve) => dropping.close(() => resolve()));
+    }
+  });
+
+  it('sends nothing when a chosen file is gone', async () => {
+    const gone = path.join(folder, 'deleted.mp4');
+    writeFileSync(gone, 'soon gone');
+    rmSync(gone);
+    const outcome = await sendReport({ ...filled, videoFile: gone });
+    expect(outcome).toMatchObject({ accepted: false, message: { color: '#F44336' } });
+    expect(!outcome.accepted && outcome.message.text).toMatch(/^Connection Error: .*deleted\.mp4/);
+    expect(server.captured).toHaveLength(0);
+  });
+});

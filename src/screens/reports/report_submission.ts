@@ -1,0 +1,137 @@
+import { settings } from '@/core/config/settings';
+import type { FileRef } from '@/core/platform/file_picker';
+import type { MultipartPart } from '@/core/platform/http';
+import { platform } from '@/core/platform/services';
+import { palette } from '@/core/theme/palette';
+import type { MessageBarMessage } from '@/core/ui/message_bar';
+import { decodeBody } from '@/core/utils/charset';
+import { describeError } from '@/core/utils/error_text';
+import { createHttpClient } from '@/core/utils/http_overrides';
+import { jsonObjectText } from '@/core/utils/json_text';
+import { newBoundary, typedPart } from '@/core/utils/multipart';
+import { utf8Bytes } from '@/core/utils/utf8';
+
+export const reportPath = '/api/v1/complainants';
+
+/** The report as the wizard holds it when it is sent: the choices, files and typed texts. */
+export interface ReportValues {
+  category?: string;
+  reportType?: string;
+  gender?: string;
+  eduLevel?: string;
+  videoFile?: FileRef;
+  imageFile?: FileRef;
+  audioFile?: FileRef;
+  dob: string;
+  phone: string;
+  name: string;
+  email: string;
+  address: string;
+  state: string;
+  lga: string;
+  country: string;
+  incidence: string;
+  perpetrator: string;
+  description: string;
+}
+
+/** The fifteen members, always all of them, in the order the backend reads them. */
+export function reportMembers(values: ReportValues): [string, string][] {
+  return [
+    ['category', values.category ?? ''],
+    ['type', values.reportType ?? 'Survivor'],
+    ['gender', values.gender ?? ''],
+    ['dob', values.dob.trim()],
+    ['phone', values.phone.trim()],
+    ['name', values.name.trim()],
+    ['email', values.email.trim()],
+    ['edulevel', values.eduLevel ?? ''],
+    ['address', values.address.trim()],
+    ['state', values.state.trim()],
+    ['lga', values.lga.trim()],
+    ['country', values.country.trim()],
+    ['incidence', values.incidence.trim()],
+    ['perpetratordetails', values.perpetrator.trim()],
+    ['msg', values.description.trim()],
+  ];
+}
+
+export function reportJson(values: ReportValues): string {
+  return jsonObjectText(reportMembers(values));
+}
+
+/** The part of a path after its last "/", or the whole path when it has none. */
+export function fileNameOf(path: FileRef): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Declared by the path alone, never by the file's content. */
+export function imageMediaType(path: FileRef): 'image/png' | 'image/jpeg' {
+  const dot = path.lastIndexOf('.');
+  return dot >= 0 && path.slice(dot + 1).toLowerCase() === 'png' ? 'image/png' : 'image/jpeg';
+}
+
+const evidenceParts = [
+  { name: 'video', file: (v: ReportValues) => v.videoFile, mediaType: () => 'video/mp4' },
+  { name: 'image', file: (v: ReportValues) => v.imageFile, mediaType: imageMediaType },
+  { name: 'audio', file: (v: ReportValues) => v.audioFile, mediaType: () => 'audio/mpeg' },
+] as const;
+
+/** The request's parts: "dto", then each chosen file, read from disk only as it is sent. */
+export async function reportParts(values: ReportValues): Promise<MultipartPart[]> {
+  const parts = [
+    typedPart('dto', 'application/json; charset=utf-8', utf8Bytes(reportJson(values))),
+  ];
+  for (const evidence of evidenceParts) {
+    const path = evidence.file(values);
+    if (path === undefined) continue;
+    // Reading the size first fails a file that is gone before anything is sent.
+    await platform().files.size(path);
+    parts.push(
+      typedPart(evidence.name, evidence.mediaType(path), { file: path }, fileNameOf(path)),
+    );
+  }
+  return parts;
+}
+
+export const submissionMessages = {
+  serverError: (status: number, body: string): MessageBarMessage => ({
+    text: `Server Error ${status}\n${body}`,
+    color: palette.alertRed,
+    durationMs: 8_000,
+  }),
+  connectionError: (description: string): MessageBarMessage => ({
+    text: `Connection Error: ${description}`,
+    color: palette.materialRed,
+    durationMs: 4_000,
+  }),
+} as const;
+
+export type SubmissionOutcome =
+  { accepted: true } | { accepted: false; message: MessageBarMessage };
+
+const acceptedStatuses: readonly number[] = [200, 201];
+
+/** Sends the report once: no time limit, no retry, and nothing of it kept afterwards. */
+export async function sendReport(values: ReportValues): Promise<SubmissionOutcome> {
+  try {
+    const parts = await reportParts(values);
+    const client = createHttpClient();
+    try {
+      const response = await client.send({
+        method: 'POST',
+        url: `${settings.backendOrigin}${reportPath}`,
+        headers: {},
+        body: { boundary: newBoundary(), parts },
+      });
+      const bytes = await response.readBody();
+      if (acceptedStatuses.includes(response.status)) return { accepted: true };
+      const body = decodeBody(bytes, response.header('content-type'));
+      return { accepted: false, message: submissionMessages.serverError(response.status, body) };
+    } finally {
+      client.close();
+    }
+  } catch (error) {
+    return { accepted: false, message: submissionMessages.connectionError(describeError(error)) };
+  }
+}
