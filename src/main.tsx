@@ -12,6 +12,8 @@ import { themeSeed } from '@/core/theme/palette';
 import { lightThemeFromSeed } from '@/core/theme/seed_scheme';
 import { AppHost, runApp } from '@/core/ui/app_host';
 import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
+import { transitions } from '@/core/ui/transitions';
+import { navigationRef } from '@/navigation/navigation_ref';
 import { screens, type RootStackParams, type ScreenName } from '@/navigation/routes';
 
 export const appTitle = 'Orvane';
@@ -55,8 +57,14 @@ export function SGBVApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
-          <NavigationContainer documentTitle={{ formatter: () => appTitle }}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appTitle }}>
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                ...transitions[route.params?.transition ?? 'standard'],
+              })}
+            >
               {(Object.keys(screens) as ScreenName[]).map((name) => (
                 <Stack.Screen key={name} name={name} component={screens[name]} />
               ))}

@@ -1,0 +1,62 @@
+import { useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/core/theme/colors';
+
+import { headerHeights, NavyHeader, type NavyHeaderProps } from './navy_header';
+
+export interface CollapsingPageProps extends Omit<
+  NavyHeaderProps,
+  'scrollY' | 'topInset' | 'children'
+> {
+  /** What the header shows near its bottom edge. */
+  headerContent?: ReactNode;
+  /** The page's content under the header. */
+  children: ReactNode;
+  /** A bar fixed under the scrolling content. */
+  bottomBar?: ReactNode;
+  testID?: string;
+}
+
+/** A page under a collapsing navy header; it scrolls, and so collapses, even when its content fits. */
+export function CollapsingPage({
+  children,
+  bottomBar,
+  testID,
+  headerContent,
+  ...header
+}: CollapsingPageProps) {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const insets = useSafeAreaInsets();
+  const [viewport, setViewport] = useState(0);
+  const expanded = header.expandedHeight ?? headerHeights.expanded;
+  const headerSpace = expanded + insets.top;
+  return (
+    <View style={styles.page} testID={testID}>
+      <NavyHeader scrollY={scrollY} topInset={insets.top} {...header}>
+        {headerContent}
+      </NavyHeader>
+      <Animated.ScrollView
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: headerSpace + 16, minHeight: viewport + expanded - headerHeights.toolbar },
+        ]}
+      >
+        {children}
+      </Animated.ScrollView>
+      {bottomBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 16 },
+});

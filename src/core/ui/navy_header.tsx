@@ -1,0 +1,80 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+
+export const headerHeights = { expanded: 220, toolbar: 56 } as const;
+
+export interface NavyHeaderProps {
+  /** How far the page has scrolled; the header shrinks with it down to the toolbar. */
+  scrollY: Animated.Value;
+  /** The height when the page is at its top. */
+  expandedHeight?: number;
+  /** The space above the toolbar (the status bar). */
+  topInset?: number;
+  /** The toolbar's leading control. */
+  leading?: ReactNode;
+  /** The toolbar's trailing control. */
+  trailing?: ReactNode;
+  /** What the header shows near its bottom edge. */
+  children?: ReactNode;
+}
+
+/** The navy top bar with its diagonal gradient and faint circle, pinned at the toolbar height. */
+export function NavyHeader({
+  scrollY,
+  expandedHeight = headerHeights.expanded,
+  topInset = 0,
+  leading,
+  trailing,
+  children,
+}: NavyHeaderProps) {
+  const collapse = expandedHeight - headerHeights.toolbar;
+  const height = scrollY.interpolate({
+    inputRange: [0, collapse],
+    outputRange: [expandedHeight + topInset, headerHeights.toolbar + topInset],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View style={[styles.header, { height }]} testID="navy-header">
+      <LinearGradient
+        colors={[colors.header, colors.headerEnd]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.circle} />
+      <View style={[styles.toolbar, { marginTop: topInset }]}>
+        <View>{leading}</View>
+        <View>{trailing}</View>
+      </View>
+      <View style={styles.content}>{children}</View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
+  circle: {
+    position: 'absolute',
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    top: -60,
+    right: -60,
+    backgroundColor: colors.headerCircle,
+  },
+  toolbar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: headerHeights.toolbar,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  content: { position: 'absolute', left: 16, right: 16, bottom: 12 },
+});

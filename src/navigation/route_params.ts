@@ -1,0 +1,7 @@
+import type { TransitionName } from '@/core/ui/transitions';
+
+/** The screens of the one navigation history. */
+export type ScreenName = 'Splash' | 'Home' | 'Report';
+
+/** Every screen takes the transition it was opened with, and nothing else. */
+export type RootStackParams = { [name in ScreenName]: { transition?: TransitionName } | undefined };

@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/core/theme/colors';
+import { shadows } from '@/core/theme/shadows';
+import { textStyles } from '@/core/theme/text_styles';
+import { useNavigationHistory } from '@/core/ui/navigation_history';
+import type { ScreenName } from '@/navigation/route_params';
+
+import type { IconName } from './info_card';
+
+interface NavItem {
+  label: string;
+  icon: IconName;
+  /** The top-level screen it leads to; none for an item that leads nowhere yet. */
+  screen?: ScreenName;
+}
+
+/** The bar's items in order. "Stay Safe" and "Support" lead nowhere until their screens exist. */
+export const navItems: readonly NavItem[] = [
+  { label: 'Home', icon: 'home-filled', screen: 'Home' },
+  { label: 'Stay Safe', icon: 'security' },
+  { label: 'Support', icon: 'support-agent' },
+  { label: 'About', icon: 'info-outline' },
+];
+
+export interface BottomNavProps {
+  /** The item shown as selected: 0 home, 1 Stay Safe, 2 support. */
+  currentIndex: 0 | 1 | 2;
+}
+
+/** Switches between the top-level screens by replacing the current one, so they never stack. */
+export function BottomNav({ currentIndex }: BottomNavProps) {
+  const history = useNavigationHistory();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, shadows.bar, { paddingBottom: 8 + insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="bottomNav"
+    >
+      {navItems.map((item, index) => {
+        const selected = index === currentIndex;
+        const color = selected ? theme.colors.primary : colors.navUnselected;
+        const onPress = () => {
+          if (selected || item.screen === undefined) return;
+          history.replace(item.screen);
+        };
+        return (
+          <Pressable
+            key={item.label}
+            onPress={onPress}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            style={styles.item}
+            testID={`bottomNav.${item.label}`}
+          >
+            <MaterialIcons name={item.icon} size={24} color={color} />
+            <Text style={[selected ? textStyles.navLabelSelected : textStyles.navLabel, { color }]}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: colors.card, paddingTop: 8 },
+  item: { flex: 1, alignItems: 'center', gap: 2 },
+});

@@ -1,0 +1,90 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { settings } from '@/core/config/settings';
+import { advance } from '@/test/app_render';
+import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
+import { renderWithApp } from '@/test/render';
+
+import { EmergencyBanner } from './emergency_banner';
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+const call = () => screen.getByTestId('home.emergencyBanner.call');
+const spinnerShown = () => screen.queryByTestId('home.emergencyBanner.spinner') !== null;
+
+describe('the emergency banner', () => {
+  it('shows the police number as text and calls the direct SOS number', async () => {
+    renderWithApp(<EmergencyBanner />);
+    expect(screen.getByText(`Dial: ${settings.helplines.policeEmergency}`)).toBeTruthy();
+    fireEvent.press(call());
+    await advance(0);
+    expect(fakes.nativeBridge.calls).toEqual([
+      {
+        channel: 'com.orvane/direct_call',
+        method: 'callDirect',
+        args: { number: settings.directSosNumber },
+      },
+    ]);
+  });
+
+  it('stays busy until both actions have ended and 2 s more, ignoring taps meanwhile', async () => {
+    fakes.geolocation.position = 'never';
+    renderWithApp(<EmergencyBanner />);
+    fireEvent.press(call());
+    await advance(0);
+    expect(spinnerShown()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Sending emergency alert' })).toBeTruthy();
+
+    fireEvent.press(call());
+    await advance(5_000);
+    fireEvent.press(call());
+    expect(fakes.nativeBridge.calls).toHaveLength(1);
+    expect(fakes.debugLog.lines.filter((line) => line.includes('Manual trigger'))).toHaveLength(1);
+
+    await advance(5_000); // the position gives up at 10 s
+    expect(fakes.debugLog.lines.at(-1)).toBe(
+      '[SOS] Backend report failed: Location request timed out after 10 s',
+    );
+    await advance(1_999);
+    expect(spinnerShown()).toBe(true);
+    await advance(1);
+    expect(spinnerShown()).toBe(false);
+    expect(screen.getByText('CALL')).toBeTruthy();
+  });
+
+  it('waits for a slow call request too, with location services off', async () => {
+    fakes.geolocation.servicesEnabled = false;
+    let answer: (value: unknown) => void = () => {};
+    fakes.nativeBridge.reply = { value: null };
+    fakes.nativeBridge.invokeMethod = async () => new Promise((resolve) => (answer = resolve));
+    renderWithApp(<EmergencyBanner />);
+    fireEvent.press(call());
+    await advance(8_000);
+    expect(spinnerShown()).toBe(true);
+    answer(null);
+    await advance(1_999);
+    expect(spinnerShown()).toBe(true);
+    await advance(1);
+    expect(spinnerShown()).toBe(false);
+  });
+
+  it('lets the alert finish when the banner leaves the screen while busy', async () => {
+    fakes.geolocation.position = 'never';
+    const { unmount } = renderWithApp(<EmergencyBanner />);
+    fireEvent.press(call());
+    await advance(0);
+    unmount();
+    await advance(12_000);
+    expect(fakes.debugLog.lines).toEqual([
+      '[SOS] Manual trigger from CALL button',
+      '[SOS] Native call placed',
+      '[SOS] Backend report failed: Location request timed out after 10 s',
+    ]);
+  });
+});

@@ -1,0 +1,97 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { settings } from '@/core/config/settings';
+import { colors } from '@/core/theme/colors';
+import { textStyles } from '@/core/theme/text_styles';
+
+import { useEmergencyBannerState } from './emergency_banner_state';
+
+export const bannerTexts = {
+  title: 'Having an emergency?',
+  dial: (number: string) => `Dial: ${number}`,
+  call: 'CALL',
+  calling: 'Sending emergency alert',
+} as const;
+
+const lookChangeMs = 200;
+
+/** The red strip whose CALL control raises an SOS alert by hand. */
+export function EmergencyBanner() {
+  const { isTriggering, triggerEmergency } = useEmergencyBannerState();
+  const [busyLook] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(busyLook, {
+      toValue: isTriggering ? 1 : 0,
+      duration: lookChangeMs,
+      useNativeDriver: false,
+    }).start();
+  }, [busyLook, isTriggering]);
+  const pillColor = busyLook.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.callPillIdle, colors.callPillBusy],
+  });
+
+  return (
+    <LinearGradient
+      colors={[colors.bannerStart, colors.bannerEnd]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.strip}
+      testID="home.emergencyBanner"
+    >
+      <View style={styles.icon}>
+        <MaterialIcons name="emergency" size={22} color={colors.onHeader} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={textStyles.bannerTitle}>{bannerTexts.title}</Text>
+        <Text style={textStyles.bannerSubtitle}>
+          {bannerTexts.dial(settings.helplines.policeEmergency)}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => void triggerEmergency()}
+        accessibilityRole="button"
+        accessibilityLabel={isTriggering ? bannerTexts.calling : bannerTexts.call}
+        accessibilityState={{ busy: isTriggering, disabled: isTriggering }}
+        testID="home.emergencyBanner.call"
+      >
+        <Animated.View style={[styles.pill, { backgroundColor: pillColor }]}>
+          {isTriggering ? (
+            <ActivityIndicator
+              size={14}
+              color={colors.bannerCallText}
+              testID="home.emergencyBanner.spinner"
+            />
+          ) : (
+            <Text style={textStyles.callLabel}>{bannerTexts.call}</Text>
+          )}
+        </Animated.View>
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 14 },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.bannerIconGround,
+  },
+  texts: { flex: 1, gap: 2 },
+  pill: {
+    minWidth: 64,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+});

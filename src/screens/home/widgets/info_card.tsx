@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+import { shadows } from '@/core/theme/shadows';
+import { withOpacity } from '@/core/theme/palette';
+import { textStyles } from '@/core/theme/text_styles';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface InfoCardProps {
+  /** The tile's symbol. */
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  /** The accent of the icon and its tinted square, a palette colour. */
+  color: string;
+}
+
+/** A reassurance tile; it does not react to taps. */
+export function InfoCard({ icon, title, subtitle, color }: InfoCardProps) {
+  return (
+    <View
+      style={[styles.card, shadows.tile]}
+      accessible
+      accessibilityLabel={`${title}. ${subtitle}`}
+    >
+      <View style={[styles.iconSquare, { backgroundColor: withOpacity(color, 0.12) }]}>
+        <MaterialIcons name={icon} size={22} color={color} />
+      </View>
+      <Text style={textStyles.tileTitle}>{title}</Text>
+      <Text style={textStyles.tileSubtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: colors.card,
+    borderRadius: 16,
+    padding: 16,
+    gap: 6,
+  },
+  iconSquare: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+});

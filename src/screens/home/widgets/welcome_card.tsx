@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+import { shadows } from '@/core/theme/shadows';
+import { textStyles } from '@/core/theme/text_styles';
+
+export const welcomeTexts = {
+  badge: 'SAFE SPACE',
+  heading: 'You Are\nNot Alone.',
+  body: 'This app empowers you to report Sexual and Gender-Based Violence safely, privately, and without fear\u2014ensuring every voice can be heard, even in silence.',
+  makeReport: 'MAKE A REPORT',
+} as const;
+
+export interface WelcomeCardProps {
+  /** Opens the report wizard. */
+  onMakeReport: () => void;
+}
+
+export function WelcomeCard({ onMakeReport }: WelcomeCardProps) {
+  return (
+    <View style={[styles.card, shadows.card]} testID="home.welcome">
+      <View style={styles.badge}>
+        <Text style={textStyles.badge}>{welcomeTexts.badge}</Text>
+      </View>
+      <Text style={textStyles.welcomeHeading} accessibilityRole="header">
+        {welcomeTexts.heading}
+      </Text>
+      <Text style={textStyles.welcomeBody}>{welcomeTexts.body}</Text>
+      <Pressable
+        onPress={onMakeReport}
+        accessibilityRole="button"
+        accessibilityLabel={welcomeTexts.makeReport}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        testID="home.makeReport"
+      >
+        <MaterialIcons name="flag" size={20} color={colors.onHeader} />
+        <Text style={textStyles.primaryButton}>{welcomeTexts.makeReport}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 20,
+    padding: 20,
+    gap: 14,
+  },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.alertTint,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: colors.alert,
+    borderRadius: 14,
+    paddingVertical: 15,
+  },
+  pressed: { opacity: 0.85 },
+});
