@@ -62,6 +62,9 @@ export function SGBVApp() {
               initialRouteName="Splash"
               screenOptions={({ route }) => ({
                 headerShown: false,
+                // Each screen scrolls inside itself; in a browser the stack would otherwise hand
+                // scrolling to the page and let a screen grow past the window.
+                headerMode: 'float',
                 ...transitions[route.params?.transition ?? 'standard'],
               })}
             >

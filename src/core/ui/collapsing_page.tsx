@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme/colors';
@@ -29,7 +29,8 @@ export function CollapsingPage({
 }: CollapsingPageProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
-  const [viewport, setViewport] = useState(0);
+  // From the window, not from a measured layout, so the content's size cannot feed back into it.
+  const { height: windowHeight } = useWindowDimensions();
   const expanded = header.expandedHeight ?? headerHeights.expanded;
   const headerSpace = expanded + insets.top;
   return (
@@ -38,15 +39,18 @@ export function CollapsingPage({
         {headerContent}
       </NavyHeader>
       <Animated.ScrollView
-        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
         })}
         scrollEventThrottle={16}
+        style={styles.scroller}
         alwaysBounceVertical
         contentContainerStyle={[
           styles.content,
-          { paddingTop: headerSpace + 16, minHeight: viewport + expanded - headerHeights.toolbar },
+          {
+            paddingTop: headerSpace + 16,
+            minHeight: windowHeight + expanded - headerHeights.toolbar,
+          },
         ]}
       >
         {children}
@@ -58,5 +62,6 @@ export function CollapsingPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  scroller: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24, gap: 16 },
 });

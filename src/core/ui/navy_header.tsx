@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  content: { position: 'absolute', left: 16, right: 16, bottom: 12 },
+  content: { position: 'absolute', left: 16, right: 16, bottom: 8 },
 });

@@ -1,0 +1,96 @@
+import type { Browser } from 'playwright-core';
+
+import type { DevBackend } from '../dev-backend/server';
+
+import { e2ePort, launchBrowser, openPhonePage, startBackendFor } from './browser';
+
+jest.setTimeout(90_000);
+
+const directSosNumber = '00000000000';
+
+async function until(condition: () => boolean, what: string, ms = 15_000) {
+  const deadline = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe('the splash, the home screen and the emergency banner, in the browser', () => {
+  let browser: Browser;
+  let backend: DevBackend;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    backend = await startBackendFor('dist-test', e2ePort);
+  });
+
+  afterAll(async () => {
+    await browser.close();
+    await backend.close();
+  });
+
+  it('hands over to the home screen, and CALL raises one alert and comes back 2 s after it ends', async () => {
+    const { page, consoleLines } = await openPhonePage(browser, async (context) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 9.0765, longitude: 7.3986 });
+    });
+    const lineTimes = new Map<string, number>();
+    page.on('console', (message) => lineTimes.set(message.text(), Date.now()));
+
+    await page.goto(backend.url);
+    await page.getByText('GBV REPORTING APP').waitFor();
+    await page.waitForTimeout(1_800);
+    await page.screenshot({ path: 'e2e/screenshots/splash.png' });
+
+    await page.getByText('Safe GBV Reporting Portal').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(800);
+    expect(await page.getByText('GBV REPORTING APP').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/screenshots/home.png' });
+
+    await page.getByRole('button', { name: 'CALL', exact: true }).click();
+    await page.getByTestId('home.emergencyBanner.spinner').waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/home_banner_busy.png' });
+
+    await until(
+      () => consoleLines.some((line) => line.startsWith('[SOS] Backend: ')),
+      'the backend answer',
+    );
+    const endedAt = Math.max(
+      ...consoleLines
+        .filter((line) => /^\[SOS\] (Backend: |Native call)/.test(line))
+        .map((line) => lineTimes.get(line)!),
+    );
+    await page.getByRole('button', { name: 'CALL', exact: true }).waitFor({ timeout: 10_000 });
+    const idleAfterMs = Date.now() - endedAt;
+    expect(idleAfterMs).toBeGreaterThanOrEqual(1_900);
+    expect(idleAfterMs).toBeLessThan(3_500);
+
+    const emergencies = backend.received.filter(
+      (request) => request.path === '/api/v1/complainants/emergency',
+    );
+    expect(emergencies).toHaveLength(1);
+    expect(emergencies[0]!.fields[0]!.value).toContain('"lat":"9.0765000","lng":"7.3986000"');
+    const calls = await page.evaluate(
+      () => (globalThis as unknown as { __orvaneHost: { calls: unknown[] } }).__orvaneHost.calls,
+    );
+    expect(calls).toEqual([
+      {
+        channel: 'com.orvane/direct_call',
+        method: 'callDirect',
+        args: { number: directSosNumber },
+      },
+    ]);
+    expect(consoleLines).toContain(
+      '[SOS] Native call failed: No implementation found for method callDirect on channel com.orvane/direct_call',
+    );
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+
+    // The header collapses as the page scrolls, and stays pinned at the toolbar's height.
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    expect((await page.getByTestId('navy-header').boundingBox())?.height).toBe(56);
+    await page.screenshot({ path: 'e2e/screenshots/home_scrolled.png' });
+  });
+});
