@@ -64,3 +64,12 @@ export async function openPhonePage(
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   return { page, consoleLines };
 }
+
+/** Waits on real time for something a browser or the backend does. */
+export async function until(condition: () => boolean, what: string, ms = 15_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

@@ -2,19 +2,11 @@ import type { Browser } from 'playwright-core';
 
 import type { DevBackend } from '../dev-backend/server';
 
-import { e2ePort, launchBrowser, openPhonePage, startBackendFor } from './browser';
+import { e2ePort, launchBrowser, openPhonePage, startBackendFor, until } from './browser';
 
 jest.setTimeout(90_000);
 
 const directSosNumber = '00000000000';
-
-async function until(condition: () => boolean, what: string, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 describe('the splash, the home screen and the emergency banner, in the browser', () => {
   let browser: Browser;

@@ -2,19 +2,11 @@ import type { Browser } from 'playwright-core';
 
 import type { DevBackend } from '../dev-backend/server';
 
-import { e2ePort, launchBrowser, openPhonePage, startBackendFor } from './browser';
+import { e2ePort, launchBrowser, openPhonePage, startBackendFor, until } from './browser';
 
 jest.setTimeout(60_000);
 
 const position = { latitude: 6.4541, longitude: 3.3947 };
-
-async function until(condition: () => boolean, what: string, ms = 10_000) {
-  const deadline = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 describe('an SOS from the host, in the browser', () => {
   let browser: Browser;

@@ -12,6 +12,10 @@ async function startApp() {
   await act(() => main());
 }
 
+// Fake clocks keep the splash animation still, so nothing redraws after a test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('start-up', () => {
   it.each<[LocationPermission, number]>([
     ['deniedForever', 0],

@@ -17,7 +17,6 @@ import { navigationRef } from '@/navigation/navigation_ref';
 import { screens, type RootStackParams, type ScreenName } from '@/navigation/routes';
 
 export const appTitle = 'Orvane';
-export const appLocale = 'en-US';
 
 const theme = lightThemeFromSeed(themeSeed);
 const Stack = createStackNavigator<RootStackParams>();

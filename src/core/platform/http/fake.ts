@@ -1,5 +1,6 @@
 import type { FileService } from '@/core/platform/files/types';
 
+import { concatBytes } from '@/core/utils/bytes';
 import { multipartPieces } from '@/core/utils/multipart';
 
 import type { BodyPiece, HttpClient, HttpRequest, HttpResponse, HttpTransport } from './types';
@@ -26,13 +27,7 @@ async function bodyBytes(pieces: readonly BodyPiece[], files?: FileService): Pro
     else if (files === undefined) throw new Error('No file service for file pieces');
     else for await (const chunk of files.openRead(piece.file)) runs.push(chunk);
   }
-  const bytes = new Uint8Array(runs.reduce((total, run) => total + run.byteLength, 0));
-  let offset = 0;
-  for (const run of runs) {
-    bytes.set(run, offset);
-    offset += run.byteLength;
-  }
-  return bytes;
+  return concatBytes(runs);
 }
 
 function fakeResponse(answer: FakeAnswer): HttpResponse {

@@ -1,19 +1,14 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
+import { concatBytes } from '@/core/utils/bytes';
 import { multipartContentType, multipartPieces } from '@/core/utils/multipart';
 
 import { transportFailure } from './fetch_client';
 import type { HttpClient, HttpRequest, HttpResponse, HttpTransport, MultipartBody } from './types';
 
 function concatenated(body: MultipartBody): Uint8Array<ArrayBuffer> {
-  const runs = multipartPieces(body) as Uint8Array[];
-  const bytes = new Uint8Array(runs.reduce((total, run) => total + run.byteLength, 0));
-  let offset = 0;
-  for (const run of runs) {
-    bytes.set(run, offset);
-    offset += run.byteLength;
-  }
-  return bytes;
+  // Only called for bodies without files, so every piece is bytes.
+  return concatBytes(multipartPieces(body) as Uint8Array[]);
 }
 
 const hasFile = (body: MultipartBody) =>
