@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-test/*', 'dev-backend/data/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'dist-test/*', 'dist-android/*', 'dev-backend/data/*', 'coverage/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
