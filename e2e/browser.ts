@@ -73,3 +73,22 @@ export async function until(condition: () => boolean, what: string, ms = 15_000)
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
+
+export interface BrowserSession {
+  browser: Browser;
+  backend: DevBackend;
+}
+
+/** Chromium and the test export's backend for a whole test file, closed after it. */
+export function browserSessionFor(exportDir: 'dist' | 'dist-test', port = e2ePort): BrowserSession {
+  const session = {} as BrowserSession;
+  beforeAll(async () => {
+    session.browser = await launchBrowser();
+    session.backend = await startBackendFor(exportDir, port);
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.backend?.close();
+  });
+  return session;
+}

@@ -1,36 +1,21 @@
-import type { Browser } from 'playwright-core';
-
-import type { DevBackend } from '../dev-backend/server';
-
-import { e2ePort, launchBrowser, openPhonePage, startBackendFor, until } from './browser';
+import { browserSessionFor, openPhonePage, until } from './browser';
 
 jest.setTimeout(90_000);
 
 const directSosNumber = '00000000000';
 
 describe('the splash, the home screen and the emergency banner, in the browser', () => {
-  let browser: Browser;
-  let backend: DevBackend;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    backend = await startBackendFor('dist-test', e2ePort);
-  });
-
-  afterAll(async () => {
-    await browser.close();
-    await backend.close();
-  });
+  const session = browserSessionFor('dist-test');
 
   it('hands over to the home screen, and CALL raises one alert and comes back 2 s after it ends', async () => {
-    const { page, consoleLines } = await openPhonePage(browser, async (context) => {
+    const { page, consoleLines } = await openPhonePage(session.browser, async (context) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 9.0765, longitude: 7.3986 });
     });
     const lineTimes = new Map<string, number>();
     page.on('console', (message) => lineTimes.set(message.text(), Date.now()));
 
-    await page.goto(backend.url);
+    await page.goto(session.backend.url);
     await page.getByText('GBV REPORTING APP').waitFor();
     await page.waitForTimeout(1_800);
     await page.screenshot({ path: 'e2e/screenshots/splash.png' });
@@ -58,7 +43,7 @@ describe('the splash, the home screen and the emergency banner, in the browser',
     expect(idleAfterMs).toBeGreaterThanOrEqual(1_900);
     expect(idleAfterMs).toBeLessThan(3_500);
 
-    const emergencies = backend.received.filter(
+    const emergencies = session.backend.received.filter(
       (request) => request.path === '/api/v1/complainants/emergency',
     );
     expect(emergencies).toHaveLength(1);

@@ -1,34 +1,19 @@
-import type { Browser } from 'playwright-core';
-
-import type { DevBackend } from '../dev-backend/server';
-
-import { e2ePort, launchBrowser, openPhonePage, startBackendFor, until } from './browser';
+import { browserSessionFor, openPhonePage, until } from './browser';
 
 jest.setTimeout(60_000);
 
 const position = { latitude: 6.4541, longitude: 3.3947 };
 
 describe('an SOS from the host, in the browser', () => {
-  let browser: Browser;
-  let backend: DevBackend;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    backend = await startBackendFor('dist-test', e2ePort);
-  });
-
-  afterAll(async () => {
-    await browser.close();
-    await backend.close();
-  });
+  const session = browserSessionFor('dist-test');
 
   it('posts one emergency record of the position and logs every step in order', async () => {
-    const { page, consoleLines } = await openPhonePage(browser, async (context) => {
+    const { page, consoleLines } = await openPhonePage(session.browser, async (context) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(position);
       await context.addInitScript(() => localStorage.setItem('user_phone', '08031234567'));
     });
-    await page.goto(backend.url);
+    await page.goto(session.backend.url);
     await until(
       () => consoleLines.includes('[SOS] SosService listening...'),
       'the service to listen',
@@ -52,7 +37,7 @@ describe('an SOS from the host, in the browser', () => {
 
     const json =
       '{"lat":"6.4541000","lng":"3.3947000","phone":"08031234567","address":"","lga":"","state":"","country":"","callrecorded":"false"}';
-    const received = backend.received.filter(
+    const received = session.backend.received.filter(
       (request) => request.path === '/api/v1/complainants/emergency',
     );
     expect(received).toHaveLength(1);

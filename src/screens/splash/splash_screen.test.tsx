@@ -41,9 +41,9 @@ describe('the splash screen', () => {
   });
 
   it('fades the home screen in linearly over 600 ms', () => {
-    const spec = transitions.fade.transitionSpec?.open;
-    expect(spec).toMatchObject({ animation: 'timing', config: { duration: 600 } });
-    const easing = (spec?.config as { easing: (t: number) => number }).easing;
+    const fadeIn = transitions.fade.transitionSpec?.open;
+    expect(fadeIn).toMatchObject({ animation: 'timing', config: { duration: 600 } });
+    const easing = (fadeIn?.config as { easing: (t: number) => number }).easing;
     expect([0, 0.25, 0.5, 1].map(easing)).toEqual([0, 0.25, 0.5, 1]);
   });
 });
