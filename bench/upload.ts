@@ -19,7 +19,7 @@ import { nodeFetchHttp, nodeFiles, nodeStreamingHttp } from '@/test/node_platfor
 import type { HttpTransport } from '@/core/platform/http';
 
 const MB = 1024 * 1024;
-const rounds = 5;
+const rounds = 15;
 
 function startSink(): Promise<{ child: ChildProcess; origin: string }> {
   const child = fork(path.join(__dirname, 'sink_server.mjs'));

@@ -1,5 +1,5 @@
-import { createReadStream, openAsBlob } from 'node:fs';
-import { open, stat } from 'node:fs/promises';
+import { closeSync, createReadStream, openAsBlob, openSync, readSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { Writable } from 'node:stream';
@@ -43,22 +43,24 @@ function written(out: Writable, chunk: Uint8Array): Promise<void> {
 /**
  * A few buffers in turn: the next chunk is read from disk while the earlier ones are on
  * their way out, so a file never takes more than these chunks of memory however large it is.
+ * Reads are synchronous: a chunk comes from the page cache in microseconds, and a trip
+ * through the thread pool for each would cost more than the read.
  */
 async function writeFile(path: string, out: Writable, buffers: Buffer[]): Promise<void> {
-  const file = await open(path);
+  const fd = openSync(path, 'r');
   const inFlight: Promise<void>[] = [];
   try {
     for (let turn = 0; ; turn += 1) {
       // The buffer about to be filled must be out of the socket's hands first.
       if (inFlight.length === buffers.length) await inFlight.shift();
       const buffer = buffers[turn % buffers.length]!;
-      const { bytesRead } = await file.read(buffer, 0, buffer.length, null);
+      const bytesRead = readSync(fd, buffer, 0, buffer.length, null);
       if (bytesRead === 0) break;
       inFlight.push(written(out, buffer.subarray(0, bytesRead)));
     }
     await Promise.all(inFlight);
   } finally {
-    await file.close();
+    closeSync(fd);
   }
 }
 
