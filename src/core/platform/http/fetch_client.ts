@@ -33,7 +33,8 @@ export async function composeBody(pieces: readonly BodyPiece[], files: FileServi
   return new Blob(parts);
 }
 
-function toResponse(response: Response): HttpResponse {
+/** A fetch response as the app reads it; a failure while reading the body says what went wrong. */
+export function toResponse(response: Response): HttpResponse {
   return {
     status: response.status,
     header: (name) => response.headers.get(name),

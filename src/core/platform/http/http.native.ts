@@ -3,7 +3,7 @@ import { fetch as expoFetch } from 'expo/fetch';
 import { concatBytes } from '@/core/utils/bytes';
 import { multipartContentType, multipartPieces } from '@/core/utils/multipart';
 
-import { transportFailure } from './fetch_client';
+import { toResponse, transportFailure } from './fetch_client';
 import type { HttpClient, HttpRequest, HttpResponse, HttpTransport, MultipartBody } from './types';
 
 function concatenated(body: MultipartBody): Uint8Array<ArrayBuffer> {
@@ -64,18 +64,7 @@ function nativeClient(): HttpClient {
   return {
     async send(request): Promise<HttpResponse> {
       try {
-        const response = await send(request);
-        return {
-          status: response.status,
-          header: (name) => response.headers.get(name),
-          async readBody() {
-            try {
-              return new Uint8Array(await response.arrayBuffer());
-            } catch (error) {
-              throw transportFailure(error);
-            }
-          },
-        };
+        return toResponse(await send(request));
       } catch (error) {
         throw transportFailure(error);
       }
