@@ -9,14 +9,14 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { settings } from '@/core/config/settings';
 import { FakeDebugLog } from '@/core/platform/debug_log/fake';
+import { multipartContentType, multipartPieces, newBoundary } from '@/core/platform/http/multipart';
+import type { HttpTransport } from '@/core/platform/http/types';
 import { replacePlatformServices } from '@/core/platform/services';
-import { multipartPieces, newBoundary, multipartContentType } from '@/core/utils/multipart';
+import { backendRoutes } from '@/core/services/backend_client';
 import { reportParts, sendReport, type ReportValues } from '@/screens/reports/report_submission';
 import { createFakePlatform } from '@/test/fake_platform';
 import { nodeFetchHttp, nodeFiles, nodeStreamingHttp } from '@/test/node_platform';
-import type { HttpTransport } from '@/core/platform/http';
 
 const MB = 1024 * 1024;
 const rounds = 15;
@@ -93,8 +93,7 @@ async function main() {
     files: nodeFiles,
   });
   const sink = await startSink();
-  settings.backendOrigin = sink.origin;
-  const url = `${sink.origin}/api/v1/complainants`;
+  const url = `${sink.origin}${backendRoutes.report}`;
 
   // The plain client's body: the very same bytes, all in memory before timing starts.
   const boundary = newBoundary();
@@ -118,15 +117,15 @@ async function main() {
       files: nodeFiles,
     });
     // One untimed round each, so both run warm.
-    await sendReport(values);
+    await sendReport(values, sink.origin);
     await plainPost(url, multipartContentType(boundary), plainBody);
     const submissionRuns: { ms: number; growthBytes: number }[] = [];
     const plainRuns: { ms: number; growthBytes: number }[] = [];
     for (let round = 0; round < rounds; round += 1) {
       submissionRuns.push(
         await measured(async () => {
-          const outcome = await sendReport(values);
-          if (!outcome.accepted) throw new Error(outcome.message.text);
+          const outcome = await sendReport(values, sink.origin);
+          if (outcome.kind !== 'accepted') throw new Error(JSON.stringify(outcome));
         }),
       );
       plainRuns.push(

@@ -2,12 +2,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { backendRoutes } from '@/core/services/backend_client';
+
 import { RefusedRequest, storeMultipart, writeRecord, type StoredRequest } from './intake';
 import { serveStatic } from './static_files';
 
 export const endpoints = {
-  '/api/v1/complainants': 'report',
-  '/api/v1/complainants/emergency': 'emergency',
+  [backendRoutes.report]: 'report',
+  [backendRoutes.emergency]: 'emergency',
 } as const;
 
 type EndpointPath = keyof typeof endpoints;

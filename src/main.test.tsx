@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { LocationPermission } from '@/core/platform/geolocation';
 import { AppHost } from '@/core/ui/app_host';
-import { createHttpClient, HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
+import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
 import { installFakePlatform } from '@/test/fake_platform';
 
 import { main, requestPermissions } from './main';
@@ -95,6 +95,5 @@ describe('start-up', () => {
     HttpOverrides.global = null;
     await startApp();
     expect(HttpOverrides.global).toBeInstanceOf(MyHttpOverrides);
-    expect(createHttpClient()).toBeDefined();
   });
 });

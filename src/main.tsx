@@ -12,9 +12,10 @@ import { themeSeed } from '@/core/theme/palette';
 import { lightThemeFromSeed } from '@/core/theme/seed_scheme';
 import { AppHost, runApp } from '@/core/ui/app_host';
 import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
-import { transitions } from '@/core/ui/transitions';
 import { navigationRef } from '@/navigation/navigation_ref';
-import { screens, type RootStackParams, type ScreenName } from '@/navigation/routes';
+import type { RootStackParams, ScreenName } from '@/navigation/route_params';
+import { transitions } from '@/navigation/transitions';
+import { screens } from '@/screen_registry';
 
 export const appTitle = 'Orvane';
 

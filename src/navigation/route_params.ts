@@ -1,4 +1,4 @@
-import type { TransitionName } from '@/core/ui/transitions';
+import type { TransitionName } from './transitions';
 
 /** The screens of the one navigation history. */
 export type ScreenName = 'Splash' | 'Home' | 'Report';

@@ -7,7 +7,7 @@ import type { Writable } from 'node:stream';
 import type { FileService } from '@/core/platform/files/types';
 import { fetchClient, transportFailure } from '@/core/platform/http/fetch_client';
 import type { BodyPiece, HttpTransport } from '@/core/platform/http/types';
-import { multipartContentType, multipartPieces } from '@/core/utils/multipart';
+import { multipartContentType, multipartPieces } from '@/core/platform/http/multipart';
 
 /** Files on the real disk, for tests and benchmarks that send real requests from Node. */
 export const nodeFiles: FileService = {

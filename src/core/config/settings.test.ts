@@ -9,18 +9,12 @@ function withChange(change: (copy: Settings) => void): Settings {
 }
 
 describe('build settings', () => {
-  it('has the forms the app needs', () => {
-    expect(settings.directSosNumber).toMatch(/^0\d{10}$/);
-    expect(settings.libraryHelplineNumber).toMatch(/^0\d{10}$/);
-    for (const number of Object.values(settings.helplines)) expect(number).toMatch(/^\+234\d{10}$/);
-    expect(Object.keys(settings.helplines)).toEqual([
-      'gbvHelpline',
-      'policeEmergency',
-      'firstAidNursing',
-      'mentalHealth',
-      'legalAid',
-    ]);
+  it('ships defaults that pass a release build', () => {
     expect(settingsProblems(unreachableDefaults, 'release')).toEqual([]);
+  });
+
+  it('is fixed once loaded', () => {
+    expect(Object.isFrozen(settings) && Object.isFrozen(settings.helplines)).toBe(true);
   });
 
   it('ships defaults that reach no one', () => {

@@ -16,5 +16,15 @@ export const buildFlavor: BuildFlavor = parseBuildFlavor(
 /** Diagnostic lines carry a survivor's position and phone number: never in a release build. */
 export const debugLogEnabled = buildFlavor !== 'release';
 
-/** Checked once when the app loads; a bad value stops the app before anything is sent. */
-export const settings: Settings = validateSettings(settingsFromBuildEnvironment(), buildFlavor);
+function frozen(value: Settings): Readonly<Settings> {
+  Object.freeze(value.helplines);
+  return Object.freeze(value);
+}
+
+/**
+ * Checked once when the app loads; a bad value stops the app before anything is sent.
+ * Fixed for the life of the process: whoever needs another backend is handed its origin.
+ */
+export const settings: Readonly<Settings> = frozen(
+  validateSettings(settingsFromBuildEnvironment(), buildFlavor),
+);

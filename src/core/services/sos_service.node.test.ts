@@ -10,7 +10,7 @@ import { SosService } from './sos_service';
 
 jest.setTimeout(40_000);
 
-const service = SosService.instance;
+let service: SosService;
 let server: CaptureServer;
 let fakes: FakePlatform;
 
@@ -23,10 +23,13 @@ beforeEach(() => {
   server.captured.length = 0;
   fakes = installFakePlatform({ http: nodeFetchHttp });
   HttpOverrides.global = new MyHttpOverrides();
-  jest.replaceProperty(settings, 'backendOrigin', server.origin);
+  service = serviceFor(server.origin);
   fakes.geolocation.position = { latitude: 6.5, longitude: -3.25 };
   fakes.preferences.values.set('user_phone', '08030000000');
 });
+
+const serviceFor = (backendOrigin: string) =>
+  new SosService({ backendOrigin, directSosNumber: settings.directSosNumber });
 
 function boundaryOf(contentType: string | undefined): string {
   const match = /^multipart\/form-data; boundary=([A-Za-z0-9'()+_,./:=?-]{1,70})$/.exec(
@@ -88,8 +91,7 @@ describe('the emergency post on the wire', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as { port: number };
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    jest.replaceProperty(settings, 'backendOrigin', `http://127.0.0.1:${port}`);
-    await service.sendBackendReport();
+    await serviceFor(`http://127.0.0.1:${port}`).sendBackendReport();
     expect(fakes.debugLog.lines.at(-1)).toBe(
       `[SOS] Backend report failed: fetch failed: connect ECONNREFUSED 127.0.0.1:${port}`,
     );
@@ -114,12 +116,12 @@ describe('the emergency post on the wire', () => {
     };
     try {
       const startedAt = Date.now();
-      jest.replaceProperty(settings, 'backendOrigin', silent.origin);
-      const silentRun = service.sendBackendReport().then(() => Date.now() - startedAt);
-      // The origin is read when the post is made; switch it only once the first has gone out.
-      while (silent.captured.length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
-      jest.replaceProperty(settings, 'backendOrigin', slow.origin);
-      const slowRun = service.sendBackendReport().then(() => Date.now() - startedAt);
+      const silentRun = serviceFor(silent.origin)
+        .sendBackendReport()
+        .then(() => Date.now() - startedAt);
+      const slowRun = serviceFor(slow.origin)
+        .sendBackendReport()
+        .then(() => Date.now() - startedAt);
       const [silentMs, slowMs] = await Promise.all([silentRun, slowRun]);
       expect(silentMs).toBeGreaterThanOrEqual(15_000);
       expect(slowMs).toBeGreaterThanOrEqual(20_000);

@@ -1,28 +1,25 @@
 import { settings } from '@/core/config/settings';
 import type { Placemark } from '@/core/platform/geocoder';
 import type { Position } from '@/core/platform/geolocation';
+import { contentDisposition } from '@/core/platform/http/multipart';
+import type { MultipartPart } from '@/core/platform/http/types';
 import { nativeChannels, type EventSubscription } from '@/core/platform/native_bridge';
 import { preferenceKeys } from '@/core/platform/preferences';
 import { platform } from '@/core/platform/services';
-import { decodeBody } from '@/core/utils/charset';
 import { describeError } from '@/core/utils/error_text';
-import { createHttpClient } from '@/core/utils/http_overrides';
-import type { MultipartBody } from '@/core/platform/http';
-import { contentDisposition, newBoundary } from '@/core/utils/multipart';
-import { withTimeLimit } from '@/core/utils/time_limit';
-import { isAscii, utf8Bytes } from '@/core/utils/utf8';
+import { isAscii } from '@/core/utils/utf8';
 
+import { BackendClient, backendRoutes } from './backend_client';
+import { positionWithin } from './position';
 import { buildAddress, emergencyRecordJson, placemarkLogLine } from './emergency_record';
 import { sosErrors, sosLines } from './sos_lines';
 
-export const sosTimeLimits = { positionMs: 10_000, responseStartMs: 15_000 } as const;
-
-export const emergencyPath = '/api/v1/complainants/emergency';
+export const sosTimeLimits = { positionMs: 10_000, answerStartMs: 15_000 } as const;
 
 const log = (line: string) => platform().debugLog.write(line);
 
 /** The emergency endpoint's one form field, framed as the backend reads it. */
-export function emergencyBody(json: string): MultipartBody {
+export function emergencyParts(json: string): MultipartPart[] {
   const headerLines = [contentDisposition('dto')];
   if (!isAscii(json)) {
     headerLines.push(
@@ -30,10 +27,14 @@ export function emergencyBody(json: string): MultipartBody {
       'content-transfer-encoding: binary',
     );
   }
-  return {
-    boundary: newBoundary(),
-    parts: [{ name: 'dto', headerLines, content: utf8Bytes(json) }],
-  };
+  return [{ name: 'dto', headerLines, content: { text: json } }];
+}
+
+export interface SosServiceConfig {
+  /** The reporting backend the alert is posted to. */
+  backendOrigin: string;
+  /** The number the host is asked to call at once. */
+  directSosNumber: string;
 }
 
 /**
@@ -44,14 +45,20 @@ export function emergencyBody(json: string): MultipartBody {
 export class SosService {
   private static single: SosService | undefined;
 
+  /** The app's one service, on the build's settings. */
   static get instance(): SosService {
-    SosService.single ??= new SosService();
+    SosService.single ??= new SosService(settings);
     return SosService.single;
   }
 
   subscription: EventSubscription | null = null;
+  private readonly backend: BackendClient;
+  private readonly directSosNumber: string;
 
-  private constructor() {}
+  constructor(config: SosServiceConfig) {
+    this.backend = new BackendClient(config.backendOrigin);
+    this.directSosNumber = config.directSosNumber;
+  }
 
   init(): void {
     this.subscription?.cancel();
@@ -88,7 +95,7 @@ export class SosService {
   async placeNativeCall(): Promise<void> {
     try {
       await platform().nativeBridge.invokeMethod(nativeChannels.directCall, 'callDirect', {
-        number: settings.directSosNumber,
+        number: this.directSosNumber,
       });
       log(sosLines.callPlaced);
     } catch (error) {
@@ -103,7 +110,7 @@ export class SosService {
     let permission = await geolocation.checkPermission();
     if (permission === 'denied') permission = await geolocation.requestPermission();
     if (permission === 'deniedForever') throw new Error(sosErrors.permanentlyDenied);
-    return geolocation.getCurrentPosition({ timeLimitMs: sosTimeLimits.positionMs });
+    return positionWithin(sosTimeLimits.positionMs);
   }
 
   async getPlacemark(position: Position): Promise<Placemark | null> {
@@ -128,27 +135,15 @@ export class SosService {
     log(placemarkLogLine(placemark, phone));
     const json = emergencyRecordJson(position, placemark, phone);
     log(sosLines.postingDto(json));
-
-    const abandon = new AbortController();
-    const client = createHttpClient();
-    try {
-      const response = await withTimeLimit(
-        client.send({
-          method: 'POST',
-          url: `${settings.backendOrigin}${emergencyPath}`,
-          headers: { Accept: 'application/json' },
-          body: emergencyBody(json),
-          signal: abandon.signal,
-        }),
-        sosTimeLimits.responseStartMs,
-        sosErrors.noAnswer(sosTimeLimits.responseStartMs / 1000),
-        () => abandon.abort(),
-      );
-      // Once the answer has begun, its body may take as long as it takes.
-      const body = decodeBody(await response.readBody(), response.header('content-type'));
-      log(sosLines.backendAnswer(response.status, body));
-    } finally {
-      client.close();
-    }
+    const answer = await this.backend.post({
+      route: backendRoutes.emergency,
+      parts: emergencyParts(json),
+      headers: { Accept: 'application/json' },
+      answerStartLimit: {
+        ms: sosTimeLimits.answerStartMs,
+        message: sosErrors.noAnswer(sosTimeLimits.answerStartMs / 1000),
+      },
+    });
+    log(sosLines.backendAnswer(answer.status, answer.text()));
   }
 }

@@ -4,7 +4,7 @@ import { appIcon } from '@/core/theme/assets';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
 import { CollapsingPage } from '@/core/ui/collapsing_page';
-import { useNavigationHistory } from '@/core/ui/navigation_history';
+import { useNavigationHistory } from '@/navigation/navigation_history';
 
 import { BottomNav } from './widgets/bottom_nav';
 import { EmergencyBanner } from './widgets/emergency_banner';

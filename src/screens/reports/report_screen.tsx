@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
 import { MessageBarHost } from '@/core/ui/message_bar';
-import { useNavigationHistory } from '@/core/ui/navigation_history';
+import { useNavigationHistory } from '@/navigation/navigation_history';
 
 import { useReportScreenState } from './report_screen_state';
 

@@ -4,7 +4,7 @@ import { FakeHttp, type FakeAnswer } from '@/core/platform/http/fake';
 import { createFakePlatform, installFakePlatform } from '@/test/fake_platform';
 import { renderHookWithApp } from '@/test/render';
 
-import { useReportScreenState } from './report_screen_state';
+import { submissionMessage, useReportScreenState } from './report_screen_state';
 
 let http: FakeHttp;
 
@@ -131,5 +131,29 @@ describe('the report being written', () => {
     unmount();
     buffer.text = '0803';
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a failed submission says', () => {
+  it.each([
+    [{ kind: 'accepted' } as const, null],
+    [
+      { kind: 'serverError', status: 204, body: '' } as const,
+      { text: 'Server Error 204\n', color: '#E8304A', durationMs: 8000 },
+    ],
+    [
+      { kind: 'serverError', status: 500, body: 'database down' } as const,
+      { text: 'Server Error 500\ndatabase down', color: '#E8304A', durationMs: 8000 },
+    ],
+    [
+      { kind: 'connectionError', description: 'fetch failed: connect ECONNREFUSED' } as const,
+      {
+        text: 'Connection Error: fetch failed: connect ECONNREFUSED',
+        color: '#F44336',
+        durationMs: 4000,
+      },
+    ],
+  ])('%j', (outcome, message) => {
+    expect(submissionMessage(outcome)).toEqual(message);
   });
 });

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { settings } from '@/core/config/settings';
 import type { FileRef } from '@/core/platform/file_picker';
+import { palette } from '@/core/theme/palette';
 import { FormHandle } from '@/core/ui/form_handle';
-import { useMessageBar } from '@/core/ui/message_bar';
+import { useMessageBar, type MessageBarMessage } from '@/core/ui/message_bar';
 import { TextBuffer } from '@/core/ui/text_buffer';
 
-import { sendReport, type ReportValues } from './report_submission';
+import { sendReport, type ReportValues, type SubmissionOutcome } from './report_submission';
 
 /** The eleven texts of a report, each shared with the field that edits it. */
 export interface ReportBuffers {
@@ -94,6 +96,31 @@ export function reportValues(fields: ReportFields, buffers: ReportBuffers): Repo
   };
 }
 
+export const submissionMessages = {
+  serverError: (status: number, body: string): MessageBarMessage => ({
+    text: `Server Error ${status}\n${body}`,
+    color: palette.alertRed,
+    durationMs: 8_000,
+  }),
+  connectionError: (description: string): MessageBarMessage => ({
+    text: `Connection Error: ${description}`,
+    color: palette.materialRed,
+    durationMs: 4_000,
+  }),
+} as const;
+
+/** What the message bar says of a failed submission; nothing for an accepted one. */
+export function submissionMessage(outcome: SubmissionOutcome): MessageBarMessage | null {
+  switch (outcome.kind) {
+    case 'accepted':
+      return null;
+    case 'serverError':
+      return submissionMessages.serverError(outcome.status, outcome.body);
+    case 'connectionError':
+      return submissionMessages.connectionError(outcome.description);
+  }
+}
+
 type Settable = Omit<ReportFields, 'isSubmitting' | 'isSubmitted'>;
 
 export type ReportScreenState = ReportFields &
@@ -133,9 +160,10 @@ export function useReportScreenState(): ReportScreenState {
 
   const submit = useCallback(async () => {
     setFields((current) => ({ ...current, isSubmitting: true }));
-    const outcome = await sendReport(reportValues(latest.current, buffers));
-    if (outcome.accepted) setFields((current) => ({ ...current, isSubmitted: true }));
-    else showMessage(outcome.message);
+    const outcome = await sendReport(reportValues(latest.current, buffers), settings.backendOrigin);
+    const message = submissionMessage(outcome);
+    if (message === null) setFields((current) => ({ ...current, isSubmitted: true }));
+    else showMessage(message);
     setFields((current) => ({ ...current, isSubmitting: false }));
   }, [buffers, showMessage]);
 

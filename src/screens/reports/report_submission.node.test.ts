@@ -5,14 +5,18 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { settings } from '@/core/config/settings';
 import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
 import { startCaptureServer, type CaptureServer } from '@/test/capture_server';
 import { installFakePlatform } from '@/test/fake_platform';
 import { nodeFiles, nodeFetchHttp } from '@/test/node_platform';
 import { parseMultipart } from '@/test/parse_multipart';
 
-import { reportJson, sendReport, type ReportValues } from './report_submission';
+import {
+  reportJson,
+  sendReport,
+  type ReportValues,
+  type SubmissionOutcome,
+} from './report_submission';
 
 const folder = mkdtempSync(path.join(tmpdir(), 'orvane-evidence-'));
 const evidence = {
@@ -70,8 +74,9 @@ beforeEach(() => {
   server.respond = (response) => response.writeHead(201).end('{"id":1}');
   installFakePlatform({ http: nodeFetchHttp, files: nodeFiles });
   HttpOverrides.global = new MyHttpOverrides();
-  jest.replaceProperty(settings, 'backendOrigin', server.origin);
 });
+
+const send = (values: ReportValues) => sendReport(values, server.origin);
 
 function boundaryOf(contentType: string | undefined): string {
   const match = /^multipart\/form-data; boundary=(.+)$/.exec(contentType ?? '');
@@ -81,7 +86,7 @@ function boundaryOf(contentType: string | undefined): string {
 
 describe('a report on the wire', () => {
   it('sends the "dto" part alone, byte for byte, when no evidence is chosen', async () => {
-    await expect(sendReport(blank)).resolves.toEqual({ accepted: true });
+    await expect(send(blank)).resolves.toEqual({ kind: 'accepted' });
     const [request] = server.captured as [(typeof server.captured)[0]];
     const boundary = boundaryOf(request.headers['content-type']);
     const json =
@@ -102,7 +107,7 @@ describe('a report on the wire', () => {
       imageFile: evidence.image.path,
       audioFile: evidence.audio.path,
     };
-    await expect(sendReport(values)).resolves.toEqual({ accepted: true });
+    await expect(send(values)).resolves.toEqual({ kind: 'accepted' });
     const [request] = server.captured as [(typeof server.captured)[0]];
     expect(request.headers['content-length']).toBe(String(request.body.length));
     const parts = await parseMultipart(request.headers, request.body);
@@ -153,7 +158,7 @@ describe('a report on the wire', () => {
   ])('escapes the file name %j in its header', async (name, written, mimeType) => {
     const file = path.join(folder, name);
     writeFileSync(file, 'x');
-    await sendReport({ ...blank, imageFile: file });
+    await send({ ...blank, imageFile: file });
     const [request] = server.captured as [(typeof server.captured)[0]];
     expect(request.body.toString('utf8')).toContain(
       `\r\ncontent-type: ${mimeType}\r\ncontent-disposition: form-data; name="image"; filename="${written}"\r\n\r\nx\r\n`,
@@ -164,22 +169,16 @@ describe('a report on the wire', () => {
 });
 
 describe('the outcome of a report', () => {
-  it.each<[number, string, string | null]>([
-    [200, 'ok', null],
-    [201, '', null],
-    [204, '', 'Server Error 204\n'],
-    [500, 'database down', 'Server Error 500\ndatabase down'],
-    [400, '{"error":"bad"}', 'Server Error 400\n{"error":"bad"}'],
-  ])('status %i', async (status, body, message) => {
+  it.each<[number, string, SubmissionOutcome]>([
+    [200, 'ok', { kind: 'accepted' }],
+    [201, '', { kind: 'accepted' }],
+    [204, '', { kind: 'serverError', status: 204, body: '' }],
+    [500, 'database down', { kind: 'serverError', status: 500, body: 'database down' }],
+    [400, '{"error":"bad"}', { kind: 'serverError', status: 400, body: '{"error":"bad"}' }],
+  ])('status %i', async (status, body, outcome) => {
     server.respond = (response) =>
       response.writeHead(status, { 'content-type': 'text/plain' }).end(body);
-    const outcome = await sendReport(filled);
-    if (message === null) expect(outcome).toEqual({ accepted: true });
-    else
-      expect(outcome).toEqual({
-        accepted: false,
-        message: { text: message, color: '#E8304A', durationMs: 8000 },
-      });
+    await expect(send(filled)).resolves.toEqual(outcome);
   });
 
   it('tells a refused connection, and a second try sends a new request', async () => {
@@ -187,18 +186,12 @@ describe('the outcome of a report', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    jest.replaceProperty(settings, 'backendOrigin', `http://127.0.0.1:${port}`);
-    const outcome = await sendReport(filled);
+    const outcome = await sendReport(filled, `http://127.0.0.1:${port}`);
     expect(outcome).toEqual({
-      accepted: false,
-      message: {
-        text: `Connection Error: fetch failed: connect ECONNREFUSED 127.0.0.1:${port}`,
-        color: '#F44336',
-        durationMs: 4000,
-      },
+      kind: 'connectionError',
+      description: `fetch failed: connect ECONNREFUSED 127.0.0.1:${port}`,
     });
-    jest.replaceProperty(settings, 'backendOrigin', server.origin);
-    await expect(sendReport(filled)).resolves.toEqual({ accepted: true });
+    await expect(send(filled)).resolves.toEqual({ kind: 'accepted' });
     expect(server.captured).toHaveLength(1);
   });
 
@@ -211,15 +204,13 @@ describe('the outcome of a report', () => {
       });
     });
     await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
-    jest.replaceProperty(
-      settings,
-      'backendOrigin',
-      `http://127.0.0.1:${(dropping.address() as AddressInfo).port}`,
-    );
+    const origin = `http://127.0.0.1:${(dropping.address() as AddressInfo).port}`;
     try {
-      const outcome = await sendReport({ ...filled, videoFile: evidence.video.path });
-      expect(outcome.accepted).toBe(false);
-      expect(!outcome.accepted && outcome.message.text).toMatch(/^Connection Error: \S/);
+      const outcome = await sendReport({ ...filled, videoFile: evidence.video.path }, origin);
+      expect(outcome).toEqual({
+        kind: 'connectionError',
+        description: expect.stringMatching(/^\S/),
+      });
     } finally {
       await new Promise<void>((resolve) => dropping.close(() => resolve()));
     }
@@ -229,9 +220,11 @@ describe('the outcome of a report', () => {
     const gone = path.join(folder, 'deleted.mp4');
     writeFileSync(gone, 'soon gone');
     rmSync(gone);
-    const outcome = await sendReport({ ...filled, videoFile: gone });
-    expect(outcome).toMatchObject({ accepted: false, message: { color: '#F44336' } });
-    expect(!outcome.accepted && outcome.message.text).toMatch(/^Connection Error: .*deleted\.mp4/);
+    const outcome = await send({ ...filled, videoFile: gone });
+    expect(outcome).toEqual({
+      kind: 'connectionError',
+      description: expect.stringMatching(/deleted\.mp4/),
+    });
     expect(server.captured).toHaveLength(0);
   });
 });

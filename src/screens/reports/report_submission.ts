@@ -1,17 +1,10 @@
-import { settings } from '@/core/config/settings';
 import type { FileRef } from '@/core/platform/file_picker';
-import type { MultipartPart } from '@/core/platform/http';
+import { typedPart } from '@/core/platform/http/multipart';
+import type { MultipartPart } from '@/core/platform/http/types';
 import { platform } from '@/core/platform/services';
-import { palette } from '@/core/theme/palette';
-import type { MessageBarMessage } from '@/core/ui/message_bar';
-import { decodeBody } from '@/core/utils/charset';
+import { BackendClient, backendRoutes } from '@/core/services/backend_client';
 import { describeError } from '@/core/utils/error_text';
-import { createHttpClient } from '@/core/utils/http_overrides';
 import { jsonObjectText } from '@/core/utils/json_text';
-import { newBoundary, typedPart } from '@/core/utils/multipart';
-import { utf8Bytes } from '@/core/utils/utf8';
-
-export const reportPath = '/api/v1/complainants';
 
 /** The report as the wizard holds it when it is sent: the choices, files and typed texts. */
 export interface ReportValues {
@@ -79,9 +72,7 @@ const evidenceParts = [
 
 /** The request's parts: "dto", then each chosen file, read from disk only as it is sent. */
 export async function reportParts(values: ReportValues): Promise<MultipartPart[]> {
-  const parts = [
-    typedPart('dto', 'application/json; charset=utf-8', utf8Bytes(reportJson(values))),
-  ];
+  const parts = [typedPart('dto', 'application/json; charset=utf-8', { text: reportJson(values) })];
   for (const evidence of evidenceParts) {
     const path = evidence.file(values);
     if (path === undefined) continue;
@@ -94,44 +85,26 @@ export async function reportParts(values: ReportValues): Promise<MultipartPart[]
   return parts;
 }
 
-export const submissionMessages = {
-  serverError: (status: number, body: string): MessageBarMessage => ({
-    text: `Server Error ${status}\n${body}`,
-    color: palette.alertRed,
-    durationMs: 8_000,
-  }),
-  connectionError: (description: string): MessageBarMessage => ({
-    text: `Connection Error: ${description}`,
-    color: palette.materialRed,
-    durationMs: 4_000,
-  }),
-} as const;
-
+/** How a submission ended, for the wizard to show. */
 export type SubmissionOutcome =
-  { accepted: true } | { accepted: false; message: MessageBarMessage };
+  | { kind: 'accepted' }
+  | { kind: 'serverError'; status: number; body: string }
+  | { kind: 'connectionError'; description: string };
 
 const acceptedStatuses: readonly number[] = [200, 201];
 
-/** Sends the report once: no time limit, no retry, and nothing of it kept afterwards. */
-export async function sendReport(values: ReportValues): Promise<SubmissionOutcome> {
+/**
+ * Sends the report once to the backend at `origin`: no time limit, no retry, and nothing of
+ * it kept afterwards. Every failure comes back as an outcome; nothing is thrown.
+ */
+export async function sendReport(values: ReportValues, origin: string): Promise<SubmissionOutcome> {
   try {
     const parts = await reportParts(values);
-    const client = createHttpClient();
-    try {
-      const response = await client.send({
-        method: 'POST',
-        url: `${settings.backendOrigin}${reportPath}`,
-        headers: {},
-        body: { boundary: newBoundary(), parts },
-      });
-      const bytes = await response.readBody();
-      if (acceptedStatuses.includes(response.status)) return { accepted: true };
-      const body = decodeBody(bytes, response.header('content-type'));
-      return { accepted: false, message: submissionMessages.serverError(response.status, body) };
-    } finally {
-      client.close();
-    }
+    const answer = await new BackendClient(origin).post({ route: backendRoutes.report, parts });
+    // An accepted report is accepted whatever its answer's body holds.
+    if (acceptedStatuses.includes(answer.status)) return { kind: 'accepted' };
+    return { kind: 'serverError', status: answer.status, body: answer.text() };
   } catch (error) {
-    return { accepted: false, message: submissionMessages.connectionError(describeError(error)) };
+    return { kind: 'connectionError', description: describeError(error) };
   }
 }

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { transitions } from '@/core/ui/transitions';
+import { transitions } from '@/navigation/transitions';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { advance, historyNames, renderApp, scaleOf, styleOf } from '@/test/app_render';
 import { installFakePlatform } from '@/test/fake_platform';

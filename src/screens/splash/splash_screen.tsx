@@ -5,7 +5,7 @@ import { settings } from '@/core/config/settings';
 import { appIcon } from '@/core/theme/assets';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
-import { useNavigationHistory } from '@/core/ui/navigation_history';
+import { useNavigationHistory } from '@/navigation/navigation_history';
 
 import { useSplashScreenState } from './splash_screen_state';
 

@@ -1,19 +1,12 @@
-import { withTimeLimit } from '@/core/utils/time_limit';
+import type { GeolocationService, LocationPermission, Position } from './types';
 
-import {
-  positionTimeoutMessage,
-  type GeolocationService,
-  type LocationPermission,
-  type Position,
-} from './types';
-
-/** A scripted location service; `position` may be a value, an error or a promise never kept. */
+/** A scripted location service; `position` may be a value, an error, a promise, or never kept. */
 export class FakeGeolocation implements GeolocationService {
   servicesEnabled = true;
   permission: LocationPermission = 'whileInUse';
   /** The answer the permission dialog gives. */
   answerToRequest: LocationPermission = 'whileInUse';
-  position: Position | Error | 'never' = { latitude: 6.5, longitude: 3.35 };
+  position: Position | Error | 'never' | Promise<Position> = { latitude: 6.5, longitude: 3.35 };
   failure: { check?: Error; request?: Error } = {};
   readonly calls: string[] = [];
 
@@ -35,19 +28,11 @@ export class FakeGeolocation implements GeolocationService {
     return this.permission;
   }
 
-  getCurrentPosition(options: { timeLimitMs?: number } = {}): Promise<Position> {
+  async getCurrentPosition(): Promise<Position> {
     this.calls.push('getCurrentPosition');
     const { position } = this;
-    const reading =
-      position === 'never'
-        ? new Promise<Position>(() => undefined)
-        : position instanceof Error
-          ? Promise.reject(position)
-          : Promise.resolve(position);
-    return withTimeLimit(
-      reading,
-      options.timeLimitMs,
-      positionTimeoutMessage(options.timeLimitMs ?? 0),
-    );
+    if (position === 'never') return new Promise<Position>(() => undefined);
+    if (position instanceof Error) throw position;
+    return position;
   }
 }

@@ -1,10 +1,8 @@
 import * as Location from 'expo-location';
 
-import { withTimeLimit } from '@/core/utils/time_limit';
+import type { GeolocationService, LocationPermission } from './types';
 
-import { positionTimeoutMessage, type GeolocationService, type LocationPermission } from './types';
-
-function toPermission(response: Location.LocationPermissionResponse): LocationPermission {
+export function toPermission(response: Location.LocationPermissionResponse): LocationPermission {
   if (response.granted) return response.ios?.scope === 'always' ? 'always' : 'whileInUse';
   return response.canAskAgain ? 'denied' : 'deniedForever';
 }
@@ -13,17 +11,11 @@ export const geolocation = {
   isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
   checkPermission: async () => toPermission(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
-  async getCurrentPosition(options = {}) {
-    const { timeLimitMs } = options;
-    const reading = Location.getCurrentPositionAsync({
+  async getCurrentPosition() {
+    const { coords } = await Location.getCurrentPositionAsync({
       accuracy: Location.Accuracy.Highest,
       distanceInterval: 0,
     });
-    const { coords } = await withTimeLimit(
-      reading,
-      timeLimitMs,
-      positionTimeoutMessage(timeLimitMs ?? 0),
-    );
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 } satisfies GeolocationService;

@@ -1,6 +1,4 @@
-import { withTimeLimit } from '@/core/utils/time_limit';
-
-import { positionTimeoutMessage, type GeolocationService, type LocationPermission } from './types';
+import type { GeolocationService, LocationPermission } from './types';
 
 const permissionByBrowserState: Record<PermissionState, LocationPermission> = {
   granted: 'whileInUse',
@@ -14,12 +12,12 @@ const browserErrorText: Record<number, string> = {
   3: 'Position request timed out',
 };
 
-function readPosition(timeLimitMs?: number): Promise<GeolocationPosition> {
+function readPosition(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(
       resolve,
       (error) => reject(new Error(browserErrorText[error.code] ?? error.message)),
-      { enableHighAccuracy: true, maximumAge: 0, timeout: timeLimitMs },
+      { enableHighAccuracy: true, maximumAge: 0 },
     );
   });
 }
@@ -38,14 +36,8 @@ export const geolocation = {
     await readPosition().catch(() => undefined);
     return browserPermission();
   },
-  async getCurrentPosition(options = {}) {
-    const { timeLimitMs } = options;
-    // The browser's own timeout only counts after its prompt; this one counts from the call.
-    const { coords } = await withTimeLimit(
-      readPosition(),
-      timeLimitMs,
-      positionTimeoutMessage(timeLimitMs ?? 0),
-    );
+  async getCurrentPosition() {
+    const { coords } = await readPosition();
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 } satisfies GeolocationService;

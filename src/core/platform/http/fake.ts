@@ -1,7 +1,7 @@
 import type { FileService } from '@/core/platform/files/types';
 
 import { concatBytes } from '@/core/utils/bytes';
-import { multipartPieces } from '@/core/utils/multipart';
+import { multipartPieces } from './multipart';
 
 import type { BodyPiece, HttpClient, HttpRequest, HttpResponse, HttpTransport } from './types';
 

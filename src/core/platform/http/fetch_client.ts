@@ -1,7 +1,7 @@
 import type { FileService } from '@/core/platform/files/types';
 import { isErrorLike } from '@/core/utils/error_text';
 
-import { multipartContentType, multipartPieces } from '@/core/utils/multipart';
+import { multipartContentType, multipartPieces } from './multipart';
 
 import type { BodyPiece, HttpClient, HttpResponse } from './types';
 

@@ -1,2 +1,3 @@
 export * from './types';
+export * from './multipart';
 export { http } from './http';

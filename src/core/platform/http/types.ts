@@ -1,10 +1,14 @@
 import type { FileRef } from '@/core/platform/file_picker/types';
 
-/** The content of a part: bytes, or a file that is read from disk as the request is sent. */
-export type PartContent = Uint8Array | { readonly file: FileRef };
+/**
+ * The content of a part: text (sent as UTF-8), bytes, or a file that is read from disk as
+ * the request is sent. Text stays text until a writer needs bytes, so a platform whose own
+ * writer takes strings never has to decode it back.
+ */
+export type PartContent = { readonly text: string } | Uint8Array | { readonly file: FileRef };
 
 /** One run of a request body, in the order it goes on the wire. */
-export type BodyPiece = PartContent;
+export type BodyPiece = Uint8Array | { readonly file: FileRef };
 
 export interface MultipartPart {
   name: string;

@@ -7,7 +7,7 @@ import {
 
 import type { NamedPermission, PermissionAnswer, PermissionService } from './types';
 
-const answerByStatus: Record<PermissionStatus, PermissionAnswer> = {
+export const answerByStatus: Record<PermissionStatus, PermissionAnswer> = {
   granted: 'granted',
   limited: 'granted',
   denied: 'denied',

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/core/theme/colors';
 import { shadows } from '@/core/theme/shadows';
 import { textStyles } from '@/core/theme/text_styles';
-import { useNavigationHistory } from '@/core/ui/navigation_history';
+import { useNavigationHistory } from '@/navigation/navigation_history';
 import type { ScreenName } from '@/navigation/route_params';
 
 import type { IconName } from './info_card';

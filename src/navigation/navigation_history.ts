@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
-import type { RootStackParams, ScreenName } from '@/navigation/route_params';
-
+import type { RootStackParams, ScreenName } from './route_params';
 import type { TransitionName } from './transitions';
 
 export interface NavigationHistory {

@@ -1,11 +1,6 @@
-import type {
-  BodyPiece,
-  MultipartBody,
-  MultipartPart,
-  PartContent,
-} from '@/core/platform/http/types';
+import { utf8Bytes } from '@/core/utils/utf8';
 
-import { utf8Bytes } from './utf8';
+import type { BodyPiece, MultipartBody, MultipartPart, PartContent } from './types';
 
 /**
  * multipart/form-data written out by hand: the backend is sent this exact framing (header
@@ -54,13 +49,22 @@ export function typedPart(
   };
 }
 
-/** The body's runs in order: delimiters and headers as bytes, contents as given. */
+function contentPiece(content: PartContent): BodyPiece {
+  return 'text' in content ? utf8Bytes(content.text) : content;
+}
+
+/** The body's runs in order: delimiters, headers and texts as bytes, files as references. */
 export function multipartPieces(body: MultipartBody): BodyPiece[] {
   const pieces: BodyPiece[] = [];
   for (const part of body.parts) {
     const head = [`--${body.boundary}`, ...part.headerLines].map((line) => `${line}\r\n`).join('');
-    pieces.push(utf8Bytes(`${head}\r\n`), part.content, utf8Bytes('\r\n'));
+    pieces.push(utf8Bytes(`${head}\r\n`), contentPiece(part.content), utf8Bytes('\r\n'));
   }
   pieces.push(utf8Bytes(`--${body.boundary}--\r\n`));
   return pieces;
+}
+
+/** True when some part is a file, which only a streaming writer should send. */
+export function hasFilePart(body: MultipartBody): boolean {
+  return body.parts.some((part) => 'file' in part.content);
 }

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParams, ScreenName } from '@/navigation/route_params';
+import type { RootStackParams, ScreenName } from './route_params';
 
 import { useNavigationHistory, type NavigationHistory } from './navigation_history';
 

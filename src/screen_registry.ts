@@ -1,12 +1,9 @@
 import type { ComponentType } from 'react';
 
+import type { ScreenName } from '@/navigation/route_params';
 import { HomeScreen } from '@/screens/home/home_screen';
 import { ReportScreen } from '@/screens/reports/report_screen';
 import { SplashScreen } from '@/screens/splash/splash_screen';
-
-import type { ScreenName } from './route_params';
-
-export type { RootStackParams, ScreenName } from './route_params';
 
 /** Every screen of the app by name; screens change only by the history operations. */
 export const screens: Record<ScreenName, ComponentType> = {

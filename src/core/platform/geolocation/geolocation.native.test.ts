@@ -1,0 +1,29 @@
+import type * as Location from 'expo-location';
+
+import { toPermission } from './geolocation.native';
+
+type Response = Location.LocationPermissionResponse;
+
+const response = (change: Partial<Response>): Response => ({
+  status: 'denied' as Response['status'],
+  granted: false,
+  canAskAgain: true,
+  expires: 'never',
+  ...change,
+});
+
+describe("the phone's location permission, as the app reads it", () => {
+  it.each<[string, Partial<Response>, string]>([
+    ['granted in the foreground', { granted: true }, 'whileInUse'],
+    ['granted always', { granted: true, ios: { scope: 'always', accuracy: 'full' } }, 'always'],
+    [
+      'granted while in use',
+      { granted: true, ios: { scope: 'whenInUse', accuracy: 'full' } },
+      'whileInUse',
+    ],
+    ['refused, may ask again', { granted: false, canAskAgain: true }, 'denied'],
+    ['refused for good', { granted: false, canAskAgain: false }, 'deniedForever'],
+  ])('%s', (_name, change, permission) => {
+    expect(toPermission(response(change))).toBe(permission);
+  });
+});
