@@ -142,4 +142,23 @@ describe('development backend', () => {
     });
     expect(next.status).toBe(201);
   });
+
+  it('refuses the next request when a test asks it to, then stores the one after', async () => {
+    const before = backend.received.length;
+    backend.refuseNext(500, 'database down');
+    const refused = await send(backend, {
+      path: '/api/v1/complainants',
+      headers: multipart,
+      body: goodBody,
+    });
+    expect(refused).toEqual({ status: 500, body: 'database down' });
+    expect(backend.received).toHaveLength(before);
+    const next = await send(backend, {
+      path: '/api/v1/complainants',
+      headers: multipart,
+      body: goodBody,
+    });
+    expect(next.status).toBe(201);
+    expect(backend.received).toHaveLength(before + 1);
+  });
 });

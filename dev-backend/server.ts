@@ -30,6 +30,8 @@ export interface DevBackend {
   url: string;
   /** Every request stored so far, oldest first. */
   received: StoredRequest[];
+  /** The next request to an endpoint is read whole and refused with this answer, not stored. */
+  refuseNext(status: number, body: string): void;
   close(): Promise<void>;
 }
 
@@ -46,11 +48,12 @@ function answer(response: ServerResponse, status: number, body: object) {
 
 export function createDevBackend(
   options: DevBackendOptions,
-): Server & { received: StoredRequest[] } {
+): Server & Pick<DevBackend, 'received' | 'refuseNext'> {
   const maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const received: StoredRequest[] = [];
   let sequence = 0;
+  let refusal: { status: number; body: string } | null = null;
 
   async function intake(request: IncomingMessage, response: ServerResponse, urlPath: EndpointPath) {
     sequence += 1;
@@ -98,6 +101,14 @@ export function createDevBackend(
         request.resume();
         response.setHeader('allow', 'POST');
         answer(response, 405, { error: `${request.method} is not allowed on ${urlPath}` });
+      } else if (refusal !== null) {
+        const { status, body } = refusal;
+        refusal = null;
+        log(`${status} POST ${urlPath} refused as asked`);
+        request.resume();
+        request.on('end', () =>
+          response.writeHead(status, { 'content-type': 'text/plain' }).end(body),
+        );
       } else {
         void intake(request, response, urlPath);
       }
@@ -113,7 +124,12 @@ export function createDevBackend(
     }
     serveStatic(options.staticDir, urlPath, response).catch(() => response.destroy());
   });
-  return Object.assign(server, { received });
+  return Object.assign(server, {
+    received,
+    refuseNext: (status: number, body: string) => {
+      refusal = { status, body };
+    },
+  });
 }
 
 /** Starts a backend on a port of the loopback interface (0: any free one). */
@@ -129,6 +145,7 @@ export async function startDevBackend(
     server,
     url: `http://127.0.0.1:${port}`,
     received: server.received,
+    refuseNext: server.refuseNext,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -91,4 +91,49 @@ export function browserSessionFor(exportDir: 'dist' | 'dist-test', port = e2ePor
     await session.backend?.close();
   });
   return session;
+}
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: { target: string[] }[];
+}
+
+/**
+ * Runs axe-core on the page as it is now and fails on any serious or critical violation.
+ * Colour contrast is judged only where the page is asked for more contrast: the default
+ * palette is the brand's own, fixed by design, and some of its pairs do not reach 4.5:1.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // react-native-web names a modal a dialog only once its opening animation has ended.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').length === 0,
+  );
+  const hasAxe = await page.evaluate(() => 'axe' in globalThis);
+  if (!hasAxe) await page.addScriptTag({ content: axeSource });
+  const moreContrast = await page.evaluate(
+    () => globalThis.matchMedia?.('(prefers-contrast: more)').matches ?? false,
+  );
+  const violations = await page.evaluate(async (checkContrast) => {
+    const axe = (globalThis as unknown as { axe: { run(...args: unknown[]): Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, {
+      runOnly: {
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+      },
+      rules: { 'color-contrast': { enabled: checkContrast } },
+      resultTypes: ['violations'],
+    })) as { violations: AxeViolation[] };
+    return result.violations;
+  }, moreContrast);
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${what}: ${violation.id} at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+  if (serious.length > 0) throw new Error(`Accessibility violations:\n${serious.join('\n')}`);
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 const layers: [folder: string, rank: number][] = [
   ['core/utils', 0],
   ['core/config', 0],
-  ['core/theme', 1],
+  ['core/theme', 0.5],
   ['core/platform', 1],
   ['core/services', 2],
   ['core/ui', 2],

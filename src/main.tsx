@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
+import { DatePickerHost } from '@/core/platform/date_picker';
 import { platform } from '@/core/platform/services';
 import { SosService } from '@/core/services/sos_service';
 import { themeSeed } from '@/core/theme/palette';
@@ -73,6 +74,7 @@ export function SGBVApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <DatePickerHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,3 +1,5 @@
+import { FakeAccessibility } from '@/core/platform/accessibility/fake';
+import { FakeDatePicker } from '@/core/platform/date_picker/fake';
 import { FakeDebugLog } from '@/core/platform/debug_log/fake';
 import { FakeFilePicker } from '@/core/platform/file_picker/fake';
 import { FakeFiles } from '@/core/platform/files/fake';
@@ -27,6 +29,8 @@ export function createFakePlatform() {
     preferences: new FakePreferences(),
     urlLauncher: new FakeUrlLauncher(),
     filePicker: new FakeFilePicker(),
+    datePicker: new FakeDatePicker(),
+    accessibility: new FakeAccessibility(),
     files: new FakeFiles(),
     nativeBridge: new FakeNativeBridge(),
     debugLog: new FakeDebugLog(),

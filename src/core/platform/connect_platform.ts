@@ -1,3 +1,5 @@
+import { accessibility } from './accessibility';
+import { datePicker } from './date_picker';
 import { debugLog } from './debug_log';
 import { filePicker } from './file_picker';
 import { files } from './files';
@@ -19,6 +21,8 @@ export function connectPlatformServices(): void {
     preferences,
     urlLauncher,
     filePicker,
+    datePicker,
+    accessibility,
     files,
     nativeBridge,
     debugLog,

@@ -1,3 +1,5 @@
+import type { AccessibilityService } from './accessibility/types';
+import type { DatePicker } from './date_picker/types';
 import type { DebugLog } from './debug_log/types';
 import type { FilePicker } from './file_picker/types';
 import type { FileService } from './files/types';
@@ -17,6 +19,8 @@ export interface PlatformServices {
   preferences: Preferences;
   urlLauncher: UrlLauncher;
   filePicker: FilePicker;
+  datePicker: DatePicker;
+  accessibility: AccessibilityService;
   files: FileService;
   nativeBridge: NativeBridge;
   debugLog: DebugLog;

@@ -14,7 +14,11 @@ export const palette = {
   darkRed: '#7F1D1D',
   red: '#B91C1C',
   materialRed: '#F44336',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey600: '#757575',
   white: '#FFFFFF',
+  black: '#000000',
 } as const;
 
 /** The seed of the Material colour scheme: brand navy as 32-bit ARGB. */

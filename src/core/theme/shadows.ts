@@ -14,6 +14,11 @@ export const shadows = {
       { offsetX: 0, offsetY: 4, blurRadius: 14, color: withOpacity(palette.brandNavy, 0.08) },
     ],
   },
+  formCard: {
+    boxShadow: [
+      { offsetX: 0, offsetY: 4, blurRadius: 16, color: withOpacity(palette.brandNavy, 0.06) },
+    ],
+  },
   bar: {
     boxShadow: [
       { offsetX: 0, offsetY: -2, blurRadius: 12, color: withOpacity(palette.brandNavy, 0.08) },

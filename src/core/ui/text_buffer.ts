@@ -22,6 +22,11 @@ export class TextBuffer {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The same as assigning `text`, for code that may not assign to what it was handed. */
+  write(next: string): void {
+    this.text = next;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => {

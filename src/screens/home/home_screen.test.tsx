@@ -46,7 +46,7 @@ describe('the home screen', () => {
     await advance(400);
     expect(historyNames()).toEqual(['Home', 'Report']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ transition: 'slideIn' });
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close the report' }));
     await advance(400);
     expect(historyNames()).toEqual(['Home']);
   });

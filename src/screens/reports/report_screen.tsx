@@ -1,15 +1,25 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { platform } from '@/core/platform/services';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
+import { FormScope } from '@/core/ui/form_scope';
+import { Icon } from '@/core/ui/icon';
 import { MessageBarHost } from '@/core/ui/message_bar';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
+import { categoryOptions, eduLevels } from './report_options';
 import { useReportScreenState } from './report_screen_state';
+import { SuccessScreen } from './success_screen';
+import { BottomButtons } from './widgets/bottom_buttons';
+import { Step1Content } from './widgets/step1_content';
+import { Step2Content } from './widgets/step2_content';
+import { Step3Content } from './widgets/step3_content';
+import { StepIndicator, stepSpoken } from './widgets/step_indicator';
 
-export const reportTexts = { title: 'Report SGBV Case', back: 'Back' } as const;
+export const reportTexts = { title: 'Report SGBV Case', close: 'Close the report' } as const;
 
 /** The report wizard. Closing it drops every entry: nothing of a report stays on the device. */
 export function ReportScreen() {
@@ -21,37 +31,134 @@ export function ReportScreen() {
 }
 
 function ReportWizard() {
-  useReportScreenState();
+  const state = useReportScreenState();
   const history = useNavigationHistory();
   const insets = useSafeAreaInsets();
+  const title = useRef<Text>(null);
+  const incidentHeading = useRef<Text>(null);
+  const personalHeading = useRef<Text>(null);
+  const locationHeading = useRef<Text>(null);
+  const { currentStep } = state;
+  const firstStep = useRef(true);
+
+  useEffect(() => {
+    if (firstStep.current) {
+      firstStep.current = false;
+      platform().accessibility.focus(title.current);
+      return;
+    }
+    // A new step: say where the person is, and start reading at its heading.
+    platform().accessibility.announce(stepSpoken(currentStep));
+    const heading = [incidentHeading, personalHeading, locationHeading][currentStep];
+    platform().accessibility.focus(heading?.current ?? null);
+  }, [currentStep]);
+
+  if (state.isSubmitted) return <SuccessScreen />;
+
+  const steps = [
+    <FormScope key="incident" handle={state.incidentFormKey}>
+      <Step1Content
+        ref={incidentHeading}
+        categoryOptions={categoryOptions}
+        category={state.category}
+        reportType={state.reportType}
+        incidenceController={state.incidenceController}
+        descriptionController={state.descriptionController}
+        perpetratorController={state.perpetratorController}
+        onCategoryChanged={(category) => state.update({ category })}
+        onTypeChanged={(reportType) => state.update({ reportType })}
+      />
+    </FormScope>,
+    <FormScope key="personal" handle={state.personalFormKey}>
+      <Step2Content
+        ref={personalHeading}
+        gender={state.gender}
+        eduLevels={eduLevels}
+        eduLevel={state.eduLevel}
+        nameController={state.nameController}
+        countryController={state.countryController}
+        phoneController={state.phoneController}
+        emailController={state.emailController}
+        dobController={state.dobController}
+        onGenderChanged={(gender) => state.update({ gender })}
+        onEduLevelChanged={(eduLevel) => state.update({ eduLevel })}
+      />
+    </FormScope>,
+    <FormScope key="location" handle={state.locationFormKey}>
+      <Step3Content
+        ref={locationHeading}
+        addressController={state.addressController}
+        stateController={state.stateController}
+        lgaController={state.lgaController}
+        videoFile={state.videoFile}
+        imageFile={state.imageFile}
+        audioFile={state.audioFile}
+        onPickVideo={() => void state.pickVideo()}
+        onPickImage={() => void state.pickImage()}
+        onPickAudio={() => void state.pickAudio()}
+      />
+    </FormScope>,
+  ];
+
   return (
     <View style={styles.page} testID="report">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={history.pop}
-          accessibilityRole="button"
-          accessibilityLabel={reportTexts.back}
-          hitSlop={12}
-          testID="report.back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.onHeader} />
-        </Pressable>
-        <Text style={textStyles.appBarTitle} accessibilityRole="header">
-          {reportTexts.title}
-        </Text>
+        <View style={styles.toolbar}>
+          <Pressable
+            onPress={history.pop}
+            accessibilityRole="button"
+            accessibilityLabel={reportTexts.close}
+            hitSlop={8}
+            style={styles.backArrow}
+            testID="report.close"
+          >
+            <Icon name="arrow-back" size={24} color={colors.onHeader} />
+          </Pressable>
+          <Text
+            ref={title}
+            style={[textStyles.appBarTitle, styles.title]}
+            role="heading"
+            aria-level={1}
+            tabIndex={-1}
+          >
+            {reportTexts.title}
+          </Text>
+        </View>
+        <StepIndicator currentStep={currentStep} />
       </View>
+      <View style={styles.body}>
+        {steps.map((step, index) => (
+          // Every step stays built, so its entries survive going back and forth; only the
+          // current one is shown (and reachable by keyboard and screen reader).
+          <ScrollView
+            key={index}
+            style={[styles.scroller, index !== currentStep && styles.hidden]}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            testID={`report.step${index + 1}`}
+          >
+            {step}
+          </ScrollView>
+        ))}
+      </View>
+      <BottomButtons
+        currentStep={currentStep}
+        isSubmitting={state.isSubmitting}
+        onBack={currentStep >= 1 ? state.back : undefined}
+        onNext={state.nextStep}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  appBar: {
-    backgroundColor: colors.header,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    minHeight: 56,
-  },
+  appBar: { backgroundColor: colors.header },
+  toolbar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  backArrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 8 },
+  body: { flex: 1 },
+  scroller: { flex: 1 },
+  hidden: { display: 'none' },
+  content: { padding: 16, paddingBottom: 32 },
 });

@@ -1,17 +1,18 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { FakeHttp, type FakeAnswer } from '@/core/platform/http/fake';
-import { createFakePlatform, installFakePlatform } from '@/test/fake_platform';
+import { createFakePlatform, installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 import { renderHookWithApp } from '@/test/render';
 
-import { submissionMessage, useReportScreenState } from './report_screen_state';
+import { submissionMessage, useReportScreenState, type EvidenceKind } from './report_screen_state';
 
 let http: FakeHttp;
+let fakes: FakePlatform;
 
 beforeEach(() => {
   const base = createFakePlatform();
   http = new FakeHttp(base.files);
-  installFakePlatform({ ...base, http });
+  fakes = installFakePlatform({ ...base, http });
 });
 
 const bufferNames = [
@@ -155,5 +156,133 @@ describe('what a failed submission says', () => {
     ],
   ])('%j', (outcome, message) => {
     expect(submissionMessage(outcome)).toEqual(message);
+  });
+});
+
+const MB = 1_048_576;
+
+/** A file of that many bytes, as the picker hands it over next. */
+function pickable(path: string, bytes: number) {
+  fakes.files.contents.set(path, new Uint8Array(bytes));
+  fakes.filePicker.next = path;
+}
+
+describe('choosing evidence', () => {
+  const pickOf = { video: 'pickVideo', image: 'pickImage', audio: 'pickAudio' } as const;
+  const fieldOf = { video: 'videoFile', image: 'imageFile', audio: 'audioFile' } as const;
+
+  it.each<[EvidenceKind, number, string]>([
+    ['video', 10, 'Video must be under 10MB'],
+    ['image', 2, 'Image must be under 2MB'],
+    ['audio', 5, 'Audio must be under 5MB'],
+  ])('takes a %s of exactly %i MB and refuses one byte more', async (kind, limitMb, message) => {
+    const { result } = renderHookWithApp(useReportScreenState);
+    pickable('/sdcard/at_limit', limitMb * MB);
+    await act(() => result.current[pickOf[kind]]());
+    expect(result.current[fieldOf[kind]]).toBe('/sdcard/at_limit');
+    expect(fakes.filePicker.asked).toEqual([kind]);
+
+    pickable('/sdcard/over', limitMb * MB + 1);
+    await act(() => result.current[pickOf[kind]]());
+    expect(result.current[fieldOf[kind]]).toBe('/sdcard/at_limit');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#F44336' });
+  });
+
+  it('keeps the earlier file on a cancel, and replaces it with a second pick', async () => {
+    const { result } = renderHookWithApp(useReportScreenState);
+    pickable('/sdcard/first.mp4', 100);
+    await act(() => result.current.pickVideo());
+    fakes.filePicker.next = null;
+    await act(() => result.current.pickVideo());
+    expect(result.current.videoFile).toBe('/sdcard/first.mp4');
+    pickable('/sdcard/second.mp4', 100);
+    await act(() => result.current.pickVideo());
+    expect(result.current.videoFile).toBe('/sdcard/second.mp4');
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('says so when the picker fails, and keeps what was chosen', async () => {
+    const { result } = renderHookWithApp(useReportScreenState);
+    fakes.filePicker.next = new Error('No app can open files');
+    await act(() => result.current.pickAudio());
+    expect(screen.getByText('Could not attach the file: No app can open files')).toBeTruthy();
+    expect(result.current.audioFile).toBeUndefined();
+  });
+});
+
+describe('the steps', () => {
+  /** Puts one field with the given check in each of the three forms. */
+  function withForms(
+    state: ReturnType<typeof useReportScreenState>,
+    checks: (() => string | null)[],
+  ) {
+    [state.incidentFormKey, state.personalFormKey, state.locationFormKey].forEach((form, i) =>
+      form.register(checks[i] ?? (() => null), () => {}),
+    );
+  }
+
+  it('goes on only past a valid step, asks for the sex after step 2 is valid, then sends', async () => {
+    const { result } = renderHookWithApp(useReportScreenState);
+    let step1Message: string | null = 'Please describe the incident';
+    withForms(result.current, [() => step1Message]);
+    act(() => result.current.nextStep());
+    expect(result.current.currentStep).toBe(0);
+    expect(fakes.accessibility.announced).toEqual(['Please describe the incident']);
+
+    step1Message = null;
+    act(() => result.current.nextStep());
+    expect(result.current.currentStep).toBe(1);
+    act(() => result.current.nextStep());
+    expect(result.current.currentStep).toBe(1);
+    expect(screen.getByText('Please select a gender')).toHaveStyle({ color: '#FFFFFF' });
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#E8304A' });
+
+    act(() => result.current.update({ gender: 'Female' }));
+    act(() => result.current.nextStep());
+    expect(result.current.currentStep).toBe(2);
+    expect(http.sent).toHaveLength(0);
+    await act(async () => result.current.nextStep());
+    expect(http.sent).toHaveLength(1);
+    expect(result.current.isSubmitted).toBe(true);
+  });
+
+  it('stays put when no form is attached to the step', () => {
+    const { result } = renderHookWithApp(useReportScreenState);
+    act(() => result.current.nextStep());
+    expect(result.current.currentStep).toBe(0);
+  });
+
+  it('goes back a step at a time, never below the first, keeping the choices', () => {
+    const { result } = renderHookWithApp(useReportScreenState);
+    act(() => result.current.update({ currentStep: 2, category: 'Others' }));
+    act(() => result.current.back());
+    act(() => result.current.back());
+    act(() => result.current.back());
+    expect(result.current).toMatchObject({ currentStep: 0, category: 'Others' });
+  });
+});
+
+describe('work that ends after the wizard has closed', () => {
+  it('changes nothing and throws nothing', async () => {
+    const { result, unmount } = renderHookWithApp(useReportScreenState);
+    const { pickImage, submit } = result.current;
+    let releasePick: (path: string | null) => void = () => {};
+    fakes.filePicker.pickFile = () => new Promise((resolve) => (releasePick = resolve));
+    const release = heldAnswer();
+    const errors = jest.spyOn(console, 'error');
+    let picking!: Promise<void>;
+    let submitting!: Promise<void>;
+    act(() => {
+      picking = pickImage();
+      submitting = submit();
+    });
+    unmount();
+    fakes.files.contents.set('/late.png', new Uint8Array(10));
+    releasePick('/late.png');
+    release({ status: 500, body: 'late' });
+    await expect(Promise.all([picking, submitting])).resolves.toEqual([undefined, undefined]);
+    expect(result.current.imageFile).toBeUndefined();
+    expect(errors).not.toHaveBeenCalled();
   });
 });

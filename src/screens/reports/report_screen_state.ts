@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '@/core/config/settings';
 import type { FileRef } from '@/core/platform/file_picker';
+import { platform } from '@/core/platform/services';
 import { palette } from '@/core/theme/palette';
 import { FormHandle } from '@/core/ui/form_handle';
 import { useMessageBar, type MessageBarMessage } from '@/core/ui/message_bar';
 import { TextBuffer } from '@/core/ui/text_buffer';
+import { describeError } from '@/core/utils/error_text';
 
+import { bytesPerMb, evidenceKinds } from './report_options';
 import { sendReport, type ReportValues, type SubmissionOutcome } from './report_submission';
 
 /** The eleven texts of a report, each shared with the field that edits it. */
@@ -123,49 +126,163 @@ export function submissionMessage(outcome: SubmissionOutcome): MessageBarMessage
 
 type Settable = Omit<ReportFields, 'isSubmitting' | 'isSubmitted'>;
 
+export type EvidenceKind = keyof typeof evidenceKinds;
+
+const evidenceField = {
+  video: 'videoFile',
+  image: 'imageFile',
+  audio: 'audioFile',
+} as const satisfies Record<EvidenceKind, keyof ReportFields>;
+
+export const wizardMessages = {
+  selectGender: {
+    text: 'Please select a gender',
+    color: palette.alertRed,
+    durationMs: 4_000,
+  } satisfies MessageBarMessage,
+  overLimit: (kind: EvidenceKind): MessageBarMessage => ({
+    text: evidenceKinds[kind].overLimit,
+    color: palette.materialRed,
+    durationMs: 4_000,
+  }),
+  unreadable: (description: string): MessageBarMessage => ({
+    text: `Could not attach the file: ${description}`,
+    color: palette.materialRed,
+    durationMs: 4_000,
+  }),
+} as const;
+
+/** True when a file of this many bytes is over the kind's limit; exactly the limit is taken. */
+export function isOverLimit(kind: EvidenceKind, bytes: number): boolean {
+  return bytes / bytesPerMb > evidenceKinds[kind].limitMb;
+}
+
 export type ReportScreenState = ReportFields &
   ReportBuffers &
   ReportFormHandles & {
     /** Changes the report's choices, files or step, and redraws. */
     update(change: Partial<Settable>): void;
+    /** The main button: checks the step shown, then goes on or sends the report. */
+    nextStep(): void;
+    /** One step back; nothing is checked or cleared. */
+    back(): void;
+    pickVideo(): Promise<void>;
+    pickImage(): Promise<void>;
+    pickAudio(): Promise<void>;
     /** Sends the report; shows the outcome; never clears an entry. */
     submit(): Promise<void>;
   };
 
 /**
  * The report being written: it lives only as long as the wizard is open, is never stored,
- * and its texts are released when the wizard closes.
+ * and its texts are released when the wizard closes. Work that ends after the wizard has
+ * closed (a pick, a submission) changes nothing.
  */
 export function useReportScreenState(): ReportScreenState {
   const [buffers] = useState(createBuffers);
   const [forms] = useState(createFormHandles);
-  const [fields, setFields] = useState<ReportFields>(initialReportFields);
+  const [fields, setShownFields] = useState<ReportFields>(initialReportFields);
   const showMessage = useMessageBar();
-  // submit reads the report as it stands when it is pressed, not as it was when made.
+  // Every change goes through here, so an action always reads the report as it now stands.
   const latest = useRef(fields);
-  useLayoutEffect(() => {
-    latest.current = fields;
-  });
+  const shown = useRef(true);
+  const setFields = useCallback((change: (current: ReportFields) => ReportFields) => {
+    if (!shown.current) return;
+    latest.current = change(latest.current);
+    setShownFields(latest.current);
+  }, []);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
       for (const buffer of Object.values(buffers)) buffer.dispose();
+    };
+  }, [buffers]);
+
+  const tell = useCallback(
+    (message: MessageBarMessage) => {
+      if (shown.current) showMessage(message);
     },
-    [buffers],
+    [showMessage],
   );
 
-  const update = useCallback((change: Partial<Settable>) => {
-    setFields((current) => ({ ...current, ...change }));
-  }, []);
+  const update = useCallback(
+    (change: Partial<Settable>) => setFields((current) => ({ ...current, ...change })),
+    [setFields],
+  );
 
   const submit = useCallback(async () => {
     setFields((current) => ({ ...current, isSubmitting: true }));
     const outcome = await sendReport(reportValues(latest.current, buffers), settings.backendOrigin);
     const message = submissionMessage(outcome);
     if (message === null) setFields((current) => ({ ...current, isSubmitted: true }));
-    else showMessage(message);
+    else tell(message);
     setFields((current) => ({ ...current, isSubmitting: false }));
-  }, [buffers, showMessage]);
+  }, [buffers, setFields, tell]);
 
-  return { ...fields, ...buffers, ...forms, update, submit };
+  const nextStep = useCallback(() => {
+    const { currentStep, gender } = latest.current;
+    const form = [forms.incidentFormKey, forms.personalFormKey, forms.locationFormKey][currentStep];
+    if (form === undefined || !form.validate()) {
+      if (form !== undefined && form.messages.length > 0) {
+        platform().accessibility.announce(form.messages.join('. '));
+        form.focusFirstError();
+      }
+      return;
+    }
+    // The sex is asked after the form's own check, so this shows once every field is valid.
+    if (currentStep === 1 && (gender === undefined || gender === '')) {
+      tell(wizardMessages.selectGender);
+      return;
+    }
+    if (currentStep >= 2) {
+      void submit();
+      return;
+    }
+    setFields((current) => ({ ...current, currentStep: (current.currentStep + 1) as 1 | 2 }));
+  }, [forms, setFields, submit, tell]);
+
+  const back = useCallback(() => {
+    setFields((current) =>
+      current.currentStep === 0
+        ? current
+        : { ...current, currentStep: (current.currentStep - 1) as 0 | 1 },
+    );
+  }, [setFields]);
+
+  const pick = useCallback(
+    async (kind: EvidenceKind) => {
+      const { filePicker, files } = platform();
+      try {
+        const path = await filePicker.pickFile(kind);
+        if (path === null) return;
+        const bytes = await files.size(path);
+        if (isOverLimit(kind, bytes)) {
+          tell(wizardMessages.overLimit(kind));
+          return;
+        }
+        setFields((current) => ({ ...current, [evidenceField[kind]]: path }));
+      } catch (error) {
+        tell(wizardMessages.unreadable(describeError(error)));
+      }
+    },
+    [setFields, tell],
+  );
+  const pickVideo = useCallback(() => pick('video'), [pick]);
+  const pickImage = useCallback(() => pick('image'), [pick]);
+  const pickAudio = useCallback(() => pick('audio'), [pick]);
+
+  return {
+    ...fields,
+    ...buffers,
+    ...forms,
+    update,
+    nextStep,
+    back,
+    pickVideo,
+    pickImage,
+    pickAudio,
+    submit,
+  };
 }

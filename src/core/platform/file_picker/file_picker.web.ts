@@ -9,8 +9,13 @@ export const filePicker = {
     const result = await DocumentPicker.getDocumentAsync({
       type: mediaTypePattern[kind],
       multiple: false,
+      // The picker would otherwise read the whole file into a data URL; the app only ever
+      // streams it from the File when the report is sent.
+      base64: false,
     });
-    const file = result.canceled ? undefined : result.assets[0]?.file;
-    return file === undefined ? null : rememberPickedFile(file);
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (asset?.file === undefined) return null;
+    URL.revokeObjectURL(asset.uri);
+    return rememberPickedFile(asset.file);
   },
 } satisfies FilePicker;

@@ -1,0 +1,141 @@
+// npm run bench:country-search — types queries into the country picker of the release web
+// export in Chromium and prints the median time from a keystroke to the list being redrawn:
+// from the key event to the list's new rows being in the page and laid out, ready for the
+// next frame to paint. Beside it, the same keystrokes into a bare text box of the browser's
+// own. Last line: country_search_ms=X (goal: under 16, one frame).
+import { spawnSync } from 'node:child_process';
+
+import type { Page } from 'playwright-core';
+
+import { launchBrowser, openPhonePage, startBackendFor } from '../e2e/browser';
+
+const queries = ['nigeria', 'united', 'ger', '+23', 'ia', 'congo', 'south', '-', 'z'];
+const keyPauseMs = 120;
+
+async function openCountryPicker(page: Page) {
+  await page.getByRole('button', { name: 'MAKE A REPORT' }).click({ timeout: 15_000 });
+  await page.getByTestId('report.step1.category').click();
+  await page.getByRole('radio', { name: 'Others' }).click();
+  await page.getByTestId('report.step1.type').click();
+  await page.getByRole('radio', { name: 'Survivor' }).click();
+  await page.getByTestId('report.step1.description').fill('benchmark');
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await page.getByTestId('report.step2.country').click();
+  await page.getByTestId('countryPicker.search').waitFor();
+  await page.waitForTimeout(500);
+}
+
+/**
+ * Each keystroke's time, measured inside the page: from the key event's own time stamp to
+ * the end of its input event, by when React has redrawn the list (it flushes the updates of
+ * a discrete event before the event is done), with the layout for the next paint forced
+ * before the clock stops. A listener on the window hears the event after React's own.
+ */
+async function installProbe(page: Page) {
+  await page.evaluate(() => {
+    const samples: number[] = [];
+    const handling: number[] = [];
+    let stamped = 0;
+    let heard = 0;
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        stamped = event.timeStamp;
+        heard = performance.now();
+      },
+      true,
+    );
+    window.addEventListener('input', () => {
+      void document.body.offsetHeight;
+      const now = performance.now();
+      samples.push(now - stamped);
+      handling.push(now - heard);
+    });
+    Object.assign(globalThis, { __samples: samples, __handling: handling });
+  });
+}
+
+async function typeQueries(page: Page, testId = 'countryPicker.search'): Promise<number[]> {
+  await page.evaluate(() => {
+    (globalThis as unknown as { __samples: number[] }).__samples.length = 0;
+    (globalThis as unknown as { __handling: number[] }).__handling.length = 0;
+  });
+  const search = page.getByTestId(testId);
+  for (const query of queries) {
+    await search.focus();
+    for (const key of query) {
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      await page.waitForTimeout(keyPauseMs);
+    }
+    for (let i = 0; i < query.length; i += 1) {
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(keyPauseMs);
+    }
+  }
+  return page.evaluate(() => {
+    const g = globalThis as unknown as { __samples: number[]; __handling: number[] };
+    console.log(JSON.stringify(g.__handling));
+    return g.__samples;
+  });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+async function measure(cpuSlowdown: number): Promise<{ app: number[]; bare: number[] }> {
+  const backend = await startBackendFor('dist');
+  const browser = await launchBrowser();
+  try {
+    const { page } = await openPhonePage(browser);
+    page.on('console', (m) => {
+      if (m.text().startsWith('[')) {
+        const v = JSON.parse(m.text()) as number[];
+        v.sort((a, b) => a - b);
+        console.log('handling median', cpuSlowdown, v[Math.floor(v.length / 2)]?.toFixed(2));
+      }
+    });
+    if (cpuSlowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.goto(backend.url);
+    await openCountryPicker(page);
+    await installProbe(page);
+    const app = await typeQueries(page);
+    // The peer: a bare text box of the browser's own, with nothing listening to it.
+    await page.evaluate(() => {
+      const bare = document.createElement('input');
+      bare.dataset.testid = 'bare';
+      document.body.appendChild(bare);
+    });
+    const bare = await typeQueries(page, 'bare');
+    return { app, bare };
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+async function main() {
+  // SKIP_BUILD=1 measures the release export already in dist/.
+  const built = process.env.SKIP_BUILD
+    ? { status: 0 }
+    : spawnSync('node', ['scripts/export_web.mjs', 'release'], { stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+  const slow = await measure(4);
+  const { app: samples, bare } = await measure(1);
+  const ms = (value: number) => value.toFixed(1);
+  console.log(
+    `keystrokes=${samples.length} p90_ms=${ms([...samples].sort((a, b) => a - b)[Math.floor(samples.length * 0.9)] ?? Number.NaN)} max_ms=${ms(Math.max(...samples))}`,
+  );
+  console.log(`bare_input_ms=${ms(median(bare))} (the same keystrokes into a plain text box)`);
+  console.log(`country_search_ms_cpu_4x_slower=${ms(median(slow.app))}`);
+  console.log(`country_search_ms=${ms(median(samples))}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

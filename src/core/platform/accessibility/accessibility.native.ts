@@ -1,0 +1,22 @@
+import { AccessibilityInfo, findNodeHandle, type HostComponent } from 'react-native';
+
+import type { AccessibilityService } from './types';
+
+export const accessibility = {
+  announce: (text) => AccessibilityInfo.announceForAccessibility(text),
+  focus(target) {
+    const tag =
+      target === null ? null : findNodeHandle(target as unknown as HostComponent<unknown>);
+    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  },
+  prefersReducedMotion: () => AccessibilityInfo.isReduceMotionEnabled(),
+  // Android's "high contrast text" is the setting React Native exposes.
+  prefersMoreContrast: () => AccessibilityInfo.isHighTextContrastEnabled(),
+  onPreferencesChange(listener) {
+    const subscriptions = [
+      AccessibilityInfo.addEventListener('reduceMotionChanged', listener),
+      AccessibilityInfo.addEventListener('highTextContrastChanged', listener),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  },
+} satisfies AccessibilityService;

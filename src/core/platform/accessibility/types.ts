@@ -1,0 +1,15 @@
+/** Something on screen that can take the focus: a host component's ref. */
+export type FocusTarget = { focus?: () => void } | null;
+
+export interface AccessibilityService {
+  /** Says the text through the screen reader, politely, without moving the focus. */
+  announce(text: string): void;
+  /** Moves the keyboard and screen reader focus to the target. */
+  focus(target: FocusTarget): void;
+  /** Whether the system asks for little or no motion. */
+  prefersReducedMotion(): Promise<boolean>;
+  /** Whether the system asks for stronger contrast. */
+  prefersMoreContrast(): Promise<boolean>;
+  /** Calls back when either preference changes; returns the way to stop. */
+  onPreferencesChange(listener: () => void): () => void;
+}

@@ -1,0 +1,2 @@
+export * from './types';
+export { datePicker, DatePickerHost } from './date_picker';

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { platform } from '@/core/platform/services';
+import { colors } from '@/core/theme/colors';
+import { curves } from '@/core/theme/easing';
+import { textStyles } from '@/core/theme/text_styles';
+import { Icon } from '@/core/ui/icon';
+import { useNavigationHistory } from '@/navigation/navigation_history';
+
+export const successTexts = {
+  title: 'Report Submitted!',
+  body: 'Your report has been received securely. Our team will review it and take appropriate action.',
+  backHome: 'Back to Home',
+} as const;
+
+export const successEntranceMs = 700;
+
+export interface SuccessScreenState {
+  ctrl: Animated.Value;
+  /** The check badge's size: from half to full along the elastic curve. */
+  scale: Animated.AnimatedInterpolation<number>;
+  /** The whole content's opacity, linear in time. */
+  fade: Animated.AnimatedInterpolation<number>;
+}
+
+function createState(): SuccessScreenState {
+  const ctrl = new Animated.Value(0);
+  return {
+    ctrl,
+    scale: ctrl.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0.5, 1],
+      easing: curves.elasticOut,
+    }),
+    fade: ctrl.interpolate({ inputRange: [0, 1], outputRange: [0, 1] }),
+  };
+}
+
+export function useSuccessScreenState(): SuccessScreenState {
+  const [state] = useState(createState);
+  useEffect(() => {
+    const entrance = Animated.timing(state.ctrl, {
+      toValue: 1,
+      duration: successEntranceMs,
+      easing: curves.linear,
+      useNativeDriver: false,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [state]);
+  return state;
+}
+
+/** Confirms that the backend has the report; shown on the wizard's own page. */
+export function SuccessScreen() {
+  const { scale, fade } = useSuccessScreenState();
+  const history = useNavigationHistory();
+  const title = useRef<Text>(null);
+  useEffect(() => {
+    platform().accessibility.announce(successTexts.title);
+    platform().accessibility.focus(title.current);
+  }, []);
+  return (
+    <View style={styles.page} testID="report.success">
+      <Animated.View style={[styles.column, { opacity: fade }]}>
+        <Animated.View
+          style={[styles.badge, { transform: [{ scale }] }]}
+          testID="report.success.badge"
+        >
+          <Icon name="check" size={60} color={colors.success} />
+        </Animated.View>
+        <Text
+          ref={title}
+          style={[textStyles.successTitle, styles.title]}
+          role="heading"
+          aria-level={1}
+          tabIndex={-1}
+        >
+          {successTexts.title}
+        </Text>
+        <Text style={[textStyles.successBody, styles.body]}>{successTexts.body}</Text>
+        <Pressable
+          onPress={history.popToBottom}
+          accessibilityRole="button"
+          accessibilityLabel={successTexts.backHome}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          testID="report.success.backHome"
+        >
+          <Text style={textStyles.successButton}>{successTexts.backHome}</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.successGround, justifyContent: 'center' },
+  column: { alignItems: 'center', padding: 32 },
+  badge: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: colors.successBadgeFill,
+    borderWidth: 3,
+    borderColor: colors.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 32 },
+  body: { marginTop: 14 },
+  button: {
+    marginTop: 40,
+    backgroundColor: colors.card,
+    borderRadius: 14,
+    paddingHorizontal: 40,
+    paddingVertical: 16,
+  },
+  pressed: { opacity: 0.85 },
+});

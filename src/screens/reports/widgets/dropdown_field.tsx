@@ -1,0 +1,114 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { platform } from '@/core/platform/services';
+import { colors } from '@/core/theme/colors';
+import { textStyles } from '@/core/theme/text_styles';
+import { useFormField } from '@/core/ui/form_scope';
+import { Icon, type IconName } from '@/core/ui/icon';
+
+import { dropdownBorders, FieldBox } from './field_box';
+import { FieldError } from './field_error';
+import { OptionSheet } from './option_sheet';
+
+export type ChoiceValidator = (selected: string | undefined) => string | null;
+
+export interface DropdownFieldProps {
+  /** The caption above the field; a required field ends it with " *". */
+  label: string;
+  /** Shown while nothing is selected. */
+  hint: string;
+  icon: IconName;
+  /** The option selected now, as the owner knows it; absent: none. */
+  value?: string;
+  /** The choices in order; each is the text shown and the value reported. */
+  options: readonly string[];
+  validator?: ChoiceValidator;
+  /** Called with the option the user picks. */
+  onChanged(option: string): void;
+  testID?: string;
+}
+
+/** A captioned single choice over a list of texts, taking part in its form's validation. */
+export function DropdownField({
+  label,
+  hint,
+  icon,
+  value,
+  options,
+  validator,
+  onChanged,
+  testID,
+}: DropdownFieldProps) {
+  // The field shows a pick at once, before the owner has drawn it again; a new value
+  // from the owner takes its place.
+  const [selected, setSelected] = useState(value);
+  const [ownerValue, setOwnerValue] = useState(value);
+  if (value !== ownerValue) {
+    setOwnerValue(value);
+    setSelected(value);
+  }
+  const [open, setOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const field = useRef<View>(null);
+  const message = useFormField(
+    () => validator?.(selected) ?? null,
+    () => field.current?.focus(),
+  );
+
+  const close = () => {
+    setOpen(false);
+    platform().accessibility.focus(field.current);
+  };
+  const choose = (option: string) => {
+    setSelected(option);
+    close();
+    onChanged(option);
+  };
+
+  return (
+    <View style={styles.field}>
+      <Text style={textStyles.fieldCaption} aria-hidden>
+        {label}
+      </Text>
+      <Pressable
+        ref={field}
+        onPress={() => setOpen(true)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${selected ?? hint}`}
+        aria-expanded={open}
+        testID={testID}
+      >
+        <FieldBox borders={dropdownBorders} focused={focused} hasError={message !== null}>
+          <Icon name={icon} size={20} color={colors.secondaryText} />
+          <Text
+            style={[
+              selected === undefined ? textStyles.fieldHint : textStyles.fieldText,
+              styles.value,
+            ]}
+          >
+            {selected ?? hint}
+          </Text>
+          <Icon name="arrow-drop-down" size={24} color={colors.secondaryText} />
+        </FieldBox>
+      </Pressable>
+      <FieldError message={message} />
+      <OptionSheet
+        visible={open}
+        title={label}
+        options={options}
+        selected={selected}
+        onChoose={choose}
+        onDismiss={close}
+        testID={testID === undefined ? undefined : `${testID}.options`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 8 },
+  value: { flex: 1, paddingVertical: 14 },
+});

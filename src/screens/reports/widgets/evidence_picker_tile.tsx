@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+import { textStyles } from '@/core/theme/text_styles';
+import { Icon, type IconName } from '@/core/ui/icon';
+
+export interface EvidencePickerTileProps {
+  icon: IconName;
+  /** The caption while no file is chosen. */
+  label: string;
+  /** The chosen file's name; absent while none is chosen. */
+  fileName?: string;
+  onTap(): void;
+  testID?: string;
+}
+
+/** One kind of evidence: tap to choose a file, tap again to choose another in its place. */
+export function EvidencePickerTile({
+  icon,
+  label,
+  fileName,
+  onTap,
+  testID,
+}: EvidencePickerTileProps) {
+  const chosen = fileName !== undefined;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={
+        chosen ? `${label}: ${fileName}. Choose another file` : `${label}: choose a file`
+      }
+      style={({ pressed }) => [
+        styles.tile,
+        chosen ? styles.chosen : styles.idle,
+        pressed && styles.pressed,
+      ]}
+      testID={testID}
+    >
+      <Icon name={icon} size={22} color={chosen ? colors.evidenceChosen : colors.header} />
+      <Text
+        style={[chosen ? textStyles.evidenceChosen : textStyles.evidenceIdle, styles.caption]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {chosen ? fileName : label}
+      </Text>
+      <Icon
+        name={chosen ? 'check-circle' : 'add-circle-outline'}
+        size={22}
+        color={chosen ? colors.evidenceChosen : colors.evidenceIdleStatus}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    minHeight: 56,
+  },
+  idle: { backgroundColor: colors.card, borderColor: colors.evidenceIdleBorder },
+  chosen: { backgroundColor: colors.evidenceChosenFill, borderColor: colors.evidenceChosen },
+  pressed: { opacity: 0.8 },
+  caption: { flex: 1 },
+});

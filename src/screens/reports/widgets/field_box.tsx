@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { colors } from '@/core/theme/colors';
+
+export interface Border {
+  width: number;
+  color: string;
+}
+
+/** A field's border in each of its states; `null` where the field leaves it to the theme. */
+export interface FieldBorders {
+  idle: Border;
+  focused: Border;
+  error: Border | null;
+  focusedError: Border | null;
+}
+
+/** The wizard's text fields: a navy border when focused, red ones when showing an error. */
+export const textFieldBorders: FieldBorders = {
+  idle: { width: 1, color: colors.fieldBorder },
+  focused: { width: 1.8, color: colors.fieldFocus },
+  error: { width: 1, color: colors.fieldError },
+  focusedError: { width: 1.8, color: colors.fieldError },
+};
+
+/** A drop-down draws no border of its own for being focused while showing an error. */
+export const dropdownBorders: FieldBorders = { ...textFieldBorders, focusedError: null };
+
+/** The country and phone fields draw only their idle and focused borders. */
+export const plainBorders: FieldBorders = {
+  idle: { width: 1, color: colors.fieldBorder },
+  focused: { width: 1, color: colors.fieldFocus },
+  error: null,
+  focusedError: null,
+};
+
+export interface FieldState {
+  focused: boolean;
+  hasError: boolean;
+}
+
+/** The theme's own error outline, where a field defines none. */
+export function borderFor(
+  borders: FieldBorders,
+  { focused, hasError }: FieldState,
+  themeError: string,
+): Border {
+  if (!hasError) return focused ? borders.focused : borders.idle;
+  const own = focused ? borders.focusedError : borders.error;
+  return own ?? { width: focused ? 2 : 1, color: themeError };
+}
+
+export interface FieldBoxProps extends FieldState {
+  borders: FieldBorders;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The filled, rounded box every field of the wizard sits in. */
+export function FieldBox({ borders, focused, hasError, children, style, testID }: FieldBoxProps) {
+  const theme = useTheme();
+  const border = borderFor(borders, { focused, hasError }, theme.colors.error);
+  return (
+    <View
+      style={[styles.box, { borderWidth: border.width, borderColor: border.color }, style]}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.fieldFill,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    minHeight: 52,
+  },
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FormHandle } from '@/core/ui/form_handle';
+import { FormScope } from '@/core/ui/form_scope';
+import { TextBuffer } from '@/core/ui/text_buffer';
+import { installFakePlatform } from '@/test/fake_platform';
+import { renderWithApp } from '@/test/render';
+
+import { DropdownField } from './dropdown_field';
+import { borderFor, dropdownBorders, plainBorders, textFieldBorders } from './field_box';
+import { TextInputField } from './text_input_field';
+
+beforeEach(() => installFakePlatform());
+
+describe('the borders of a field', () => {
+  const themeError = '#BA1A1A';
+  it.each([
+    ['text', textFieldBorders, false, false, 1, '#DDE3EE'],
+    ['text', textFieldBorders, true, false, 1.8, '#1A3A5C'],
+    ['text', textFieldBorders, false, true, 1, '#E8304A'],
+    ['text', textFieldBorders, true, true, 1.8, '#E8304A'],
+    ['drop-down', dropdownBorders, true, true, 2, themeError],
+    ['drop-down', dropdownBorders, false, true, 1, '#E8304A'],
+    ['country and phone', plainBorders, true, false, 1, '#1A3A5C'],
+    ['country and phone', plainBorders, false, true, 1, themeError],
+    ['country and phone', plainBorders, true, true, 2, themeError],
+  ] as const)(
+    '%s field, focused %s, error %s: %p wide in %s',
+    (_kind, borders, focused, hasError, width, color) => {
+      expect(borderFor(borders, { focused, hasError }, themeError)).toEqual({ width, color });
+    },
+  );
+});
+
+describe('a text field in a form', () => {
+  it('is valid empty without a validator, and its message stays until the next validation', () => {
+    const form = new FormHandle();
+    const required = new TextBuffer();
+    renderWithApp(
+      <FormScope handle={form}>
+        <TextInputField
+          label="Notes"
+          hint=""
+          icon="notes"
+          maxLines={5}
+          controller={new TextBuffer()}
+        />
+        <TextInputField
+          label="Name"
+          hint=""
+          icon="badge"
+          maxLines={1}
+          controller={required}
+          validator={(text) => (text === '' ? 'Needed' : null)}
+          testID="name"
+        />
+      </FormScope>,
+    );
+    expect(screen.getByLabelText('Notes').props).toMatchObject({
+      multiline: true,
+      numberOfLines: 5,
+    });
+    act(() => expect(form.validate()).toBe(false));
+    expect(form.messages).toEqual(['Needed']);
+    fireEvent.changeText(screen.getByTestId('name'), 'Ada');
+    expect(screen.getByText('Needed')).toBeTruthy();
+    act(() => expect(form.validate()).toBe(true));
+    expect(screen.queryByText('Needed')).toBeNull();
+  });
+});
+
+describe('a drop-down in a form', () => {
+  it('shows its hint with no value, checks nothing chosen, shows a pick at once and takes a new value', async () => {
+    const form = new FormHandle();
+    const seen: (string | undefined)[] = [];
+    const onChanged = jest.fn();
+    const field = (value?: string) => (
+      <FormScope handle={form}>
+        <DropdownField
+          label="Colour"
+          hint="Pick one"
+          icon="palette"
+          value={value}
+          options={['Red', 'Blue']}
+          validator={(option) => {
+            seen.push(option);
+            return option === undefined ? 'Choose' : null;
+          }}
+          onChanged={onChanged}
+          testID="colour"
+        />
+      </FormScope>
+    );
+    const { rerender } = renderWithApp(field());
+    expect(screen.getByText('Pick one')).toBeTruthy();
+    act(() => expect(form.validate()).toBe(false));
+    fireEvent.press(screen.getByTestId('colour'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Blue' }));
+    expect(onChanged).toHaveBeenCalledWith('Blue');
+    expect(screen.getByText('Blue')).toBeTruthy();
+    act(() => expect(form.validate()).toBe(true));
+    expect(seen).toEqual([undefined, 'Blue']);
+    rerender(field('Red'));
+    expect(screen.getByText('Red')).toBeTruthy();
+  });
+});

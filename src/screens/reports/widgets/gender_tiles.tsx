@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+import { textStyles } from '@/core/theme/text_styles';
+import { Icon } from '@/core/ui/icon';
+import { spacePresses } from '@/core/ui/web_press';
+
+export interface GenderTilesProps {
+  /** The caption the tiles answer, as a screen reader names the group. */
+  label: string;
+  options: readonly string[];
+  selected?: string;
+  onSelect(option: string): void;
+}
+
+const lookChangeMs = 200;
+
+/** Option tiles of equal width, one selected at most; a choice can change but not be cleared. */
+export function GenderTiles({ label, options, selected, onSelect }: GenderTilesProps) {
+  return (
+    <View style={styles.row} role="radiogroup" aria-label={label}>
+      {options.map((option) => (
+        <GenderTile
+          key={option}
+          option={option}
+          selected={option === selected}
+          onSelect={onSelect}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface GenderTileProps {
+  option: string;
+  selected: boolean;
+  onSelect(option: string): void;
+}
+
+function GenderTile({ option, selected, onSelect }: GenderTileProps) {
+  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(look, {
+      toValue: selected ? 1 : 0,
+      duration: lookChangeMs,
+      useNativeDriver: false,
+    }).start();
+  }, [look, selected]);
+  const between = (idle: string, chosen: string) =>
+    look.interpolate({ inputRange: [0, 1], outputRange: [idle, chosen] });
+  const select = () => onSelect(option);
+  const content = selected ? colors.onHeader : colors.secondaryText;
+  return (
+    <Pressable
+      onPress={select}
+      {...spacePresses(select)}
+      role="radio"
+      aria-checked={selected}
+      accessibilityLabel={option}
+      style={styles.pressable}
+      testID={`report.step2.gender.${option}`}
+    >
+      <Animated.View
+        style={[
+          styles.tile,
+          {
+            backgroundColor: between(colors.fieldFill, colors.header),
+            borderColor: between(colors.fieldBorder, colors.header),
+          },
+        ]}
+      >
+        <Icon name={option === 'Male' ? 'male' : 'female'} size={20} color={content} />
+        <Text
+          style={[textStyles.genderTile, { color: selected ? colors.onHeader : colors.caption }]}
+        >
+          {option}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  pressable: { flex: 1 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+});

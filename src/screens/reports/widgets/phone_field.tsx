@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+import { textStyles } from '@/core/theme/text_styles';
+import { useFormField } from '@/core/ui/form_scope';
+import { Icon } from '@/core/ui/icon';
+import { useTextBuffer, type TextBuffer } from '@/core/ui/text_buffer';
+import { keepsFocus } from '@/core/ui/web_press';
+
+import type { Country } from '../countries';
+import { phoneMaxLength, validators } from '../validators';
+import { FieldBox, plainBorders } from './field_box';
+import { FieldError } from './field_error';
+
+export interface PhoneFieldProps {
+  controller: TextBuffer;
+  /** The country whose dial code stands before the number; it is never sent. */
+  country: Country;
+  /** Opens the country picker from the dial-code chip. */
+  onChipTap(): void;
+}
+
+const label = 'Phone Number *';
+
+/** The phone number as typed, without the dial code, at most 15 characters. */
+export function PhoneField({ controller, country, onChipTap }: PhoneFieldProps) {
+  const text = useTextBuffer(controller);
+  const [inputFocused, setInputFocused] = useState(false);
+  const [input, setInput] = useState<TextInput | null>(null);
+  const message = useFormField(
+    () => validators.phone(controller.text),
+    () => input?.focus(),
+  );
+  // A label that floats: the chip shows once the field is in use or holds text.
+  const floated = inputFocused || text !== '';
+  return (
+    <View style={styles.field}>
+      <FieldBox borders={plainBorders} focused={inputFocused} hasError={message !== null}>
+        <Icon name="phone" size={20} color={colors.secondaryText} />
+        <View style={styles.texts}>
+          {floated && (
+            <Text style={textStyles.floatingLabel} aria-hidden>
+              {label}
+            </Text>
+          )}
+          <View style={styles.line}>
+            {floated && (
+              <Pressable
+                onPress={onChipTap}
+                // The country field above opens the same picker from the keyboard; a chip
+                // that comes and goes with the focus cannot be a stop of its own.
+                tabIndex={-1}
+                {...keepsFocus()}
+                accessibilityRole="button"
+                accessibilityLabel={`Change the country code, now ${country.name} ${country.dialCode}`}
+                hitSlop={8}
+                style={styles.chip}
+                testID="report.step2.dialCode"
+              >
+                <Text style={textStyles.dialCode}>{`${country.flag}  ${country.dialCode}`}</Text>
+              </Pressable>
+            )}
+            <TextInput
+              ref={setInput}
+              value={text}
+              onChangeText={(next) => controller.write(next)}
+              onFocus={() => setInputFocused(true)}
+              onBlur={() => setInputFocused(false)}
+              placeholder={floated ? 'Enter number without country code' : label}
+              placeholderTextColor={colors.secondaryText}
+              keyboardType="phone-pad"
+              maxLength={phoneMaxLength}
+              accessibilityLabel={label}
+              aria-invalid={message !== null}
+              style={[textStyles.fieldText, styles.input]}
+              testID="report.step2.phone"
+            />
+          </View>
+        </View>
+      </FieldBox>
+      <View style={styles.under}>
+        <View style={styles.message}>
+          <FieldError message={message} />
+        </View>
+        <Text
+          style={textStyles.fieldCounter}
+          aria-hidden
+        >{`${text.length}/${phoneMaxLength}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  texts: { flex: 1, paddingVertical: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chip: {
+    backgroundColor: colors.dialCodeChip,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  input: { flex: 1, paddingVertical: 8, outlineWidth: 0, outlineStyle: 'solid', minWidth: 0 },
+  under: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  message: { flex: 1 },
+});

@@ -1,0 +1,126 @@
+import { forwardRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { FileRef } from '@/core/platform/file_picker';
+import { colors } from '@/core/theme/colors';
+import { textStyles } from '@/core/theme/text_styles';
+import { Icon } from '@/core/ui/icon';
+import type { TextBuffer } from '@/core/ui/text_buffer';
+
+import { fileNameOf } from '../report_submission';
+import { EvidencePickerTile } from './evidence_picker_tile';
+import { FormCard } from './form_card';
+import { SectionHeader } from './section_header';
+import { TextInputField } from './text_input_field';
+
+export const step3Texts = {
+  title: "Incident's Location",
+  subtitle: 'Where did the incident occur?',
+  evidenceTitle: 'Evidence (Optional)',
+  evidenceSubtitle: 'Attach supporting files',
+  notice:
+    'Your report is submitted securely and anonymously. All information is kept confidential.',
+} as const;
+
+export interface Step3ContentProps {
+  addressController: TextBuffer;
+  stateController: TextBuffer;
+  lgaController: TextBuffer;
+  videoFile?: FileRef;
+  imageFile?: FileRef;
+  audioFile?: FileRef;
+  onPickVideo(): void;
+  onPickImage(): void;
+  onPickAudio(): void;
+}
+
+const nameOf = (file: FileRef | undefined) => (file === undefined ? undefined : fileNameOf(file));
+
+/** Where it happened, and optional evidence; nothing here is required. */
+export const Step3Content = forwardRef<Text, Step3ContentProps>(
+  function Step3Content(props, heading) {
+    return (
+      <View style={styles.step}>
+        <SectionHeader
+          ref={heading}
+          icon="location-on"
+          title={step3Texts.title}
+          subtitle={step3Texts.subtitle}
+        />
+        <FormCard>
+          <TextInputField
+            label="Street Address"
+            hint="Street address of incident"
+            icon="home"
+            maxLines={1}
+            controller={props.addressController}
+            testID="report.step3.address"
+          />
+          <TextInputField
+            label="City or LGA"
+            hint="Local Government Area"
+            icon="location-city"
+            maxLines={1}
+            controller={props.lgaController}
+            testID="report.step3.lga"
+          />
+          <TextInputField
+            label="State"
+            hint="State / County"
+            icon="map"
+            maxLines={1}
+            controller={props.stateController}
+            testID="report.step3.state"
+          />
+        </FormCard>
+        <SectionHeader
+          icon="attach-file"
+          title={step3Texts.evidenceTitle}
+          subtitle={step3Texts.evidenceSubtitle}
+        />
+        <View style={styles.tiles}>
+          <EvidencePickerTile
+            icon="videocam"
+            label="Video Evidence"
+            fileName={nameOf(props.videoFile)}
+            onTap={props.onPickVideo}
+            testID="report.step3.video"
+          />
+          <EvidencePickerTile
+            icon="image"
+            label="Image Evidence"
+            fileName={nameOf(props.imageFile)}
+            onTap={props.onPickImage}
+            testID="report.step3.image"
+          />
+          <EvidencePickerTile
+            icon="mic"
+            label="Audio Evidence"
+            fileName={nameOf(props.audioFile)}
+            onTap={props.onPickAudio}
+            testID="report.step3.audio"
+          />
+        </View>
+        <View style={styles.notice}>
+          <Icon name="info-outline" size={20} color={colors.noticeText} />
+          <Text style={textStyles.notice}>{step3Texts.notice}</Text>
+        </View>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  step: { gap: 20 },
+  tiles: { gap: 12 },
+  notice: {
+    flexDirection: 'row',
+    gap: 10,
+    alignItems: 'flex-start',
+    backgroundColor: colors.noticeFill,
+    borderColor: colors.noticeBorder,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+  },
+});
