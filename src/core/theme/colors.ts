@@ -66,4 +66,12 @@ export const colors = {
   successGround: palette.brandNavy,
   successBadgeFill: withOpacity(palette.green, 0.2),
   successBody: withOpacity(palette.white, 0.65),
+  // The safety library.
+  accordionBorder: palette.lineGrey,
+  accordionBorderOpen: withOpacity(palette.brandNavy, 0.3),
+  accordionTile: palette.mist,
+  accordionTileOpen: withOpacity(palette.brandNavy, 0.12),
+  articleDot: palette.alertRed,
+  accent: palette.alertRed,
+  backLink: palette.gold,
 } as const;

@@ -2,26 +2,22 @@ import type { ViewStyle } from 'react-native';
 
 import { palette, withOpacity } from './palette';
 
-/** Soft navy shadows, by the size of what casts them. */
+/** A soft navy shadow straight below (or, with a negative offset, above). */
+function navyShadow(offsetY: number, blurRadius: number, opacity: number): ViewStyle {
+  return {
+    boxShadow: [
+      { offsetX: 0, offsetY, blurRadius, color: withOpacity(palette.brandNavy, opacity) },
+    ],
+  };
+}
+
+/** Soft navy shadows, by what casts them. */
 export const shadows = {
-  card: {
-    boxShadow: [
-      { offsetX: 0, offsetY: 6, blurRadius: 20, color: withOpacity(palette.brandNavy, 0.1) },
-    ],
-  },
-  tile: {
-    boxShadow: [
-      { offsetX: 0, offsetY: 4, blurRadius: 14, color: withOpacity(palette.brandNavy, 0.08) },
-    ],
-  },
-  formCard: {
-    boxShadow: [
-      { offsetX: 0, offsetY: 4, blurRadius: 16, color: withOpacity(palette.brandNavy, 0.06) },
-    ],
-  },
-  bar: {
-    boxShadow: [
-      { offsetX: 0, offsetY: -2, blurRadius: 12, color: withOpacity(palette.brandNavy, 0.08) },
-    ],
-  },
+  card: navyShadow(6, 20, 0.1),
+  tile: navyShadow(4, 14, 0.08),
+  formCard: navyShadow(4, 16, 0.06),
+  accordion: navyShadow(4, 8, 0.04),
+  accordionOpen: navyShadow(4, 16, 0.08),
+  contentCard: navyShadow(3, 10, 0.06),
+  bar: navyShadow(-2, 12, 0.08),
 } as const satisfies Record<string, ViewStyle>;

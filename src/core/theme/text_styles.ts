@@ -9,6 +9,7 @@ export const textStyles = {
   splashSponsor: { color: colors.splashSponsor, fontSize: 13, fontStyle: 'italic' },
   headerTitle: { color: colors.onHeader, fontSize: 22, fontWeight: '700' },
   headerTagline: { color: colors.tagline, fontSize: 12 },
+  headerTaglineGold: { color: colors.tagline, fontSize: 12, fontWeight: '600' },
   appBarTitle: { color: colors.onHeader, fontSize: 17, fontWeight: '700' },
   badge: { color: colors.alert, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
   welcomeHeading: { color: colors.heading, fontSize: 30, fontWeight: '900', lineHeight: 33 },
@@ -56,4 +57,15 @@ export const textStyles = {
   successTitle: { color: colors.onHeader, fontSize: 28, fontWeight: '900', textAlign: 'center' },
   successBody: { color: colors.successBody, fontSize: 15, lineHeight: 24, textAlign: 'center' },
   successButton: { color: colors.header, fontSize: 15, fontWeight: '800' },
+  // The safety library.
+  libraryIntro: { color: colors.body, fontSize: 14, lineHeight: 21 },
+  sectionCardTitle: { fontSize: 15, fontWeight: '700' },
+  articleRowTitle: { color: colors.heading, fontSize: 13, fontWeight: '600' },
+  articleRowSubtitle: { color: colors.secondaryText, fontSize: 12 },
+  articleTitle: { color: colors.heading, fontSize: 26, fontWeight: '900' },
+  articleParagraph: { color: colors.body, fontSize: 15, lineHeight: 25.5 },
+  articleSubHeading: { color: colors.heading, fontSize: 16, fontWeight: '800' },
+  contentCardHeading: { color: colors.heading, fontSize: 13, fontWeight: '700' },
+  contentCardBody: { color: colors.body, fontSize: 13, lineHeight: 20.15 },
+  backLink: { color: colors.backLink, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
 } as const satisfies Record<string, TextStyle>;

@@ -19,6 +19,10 @@ export interface NavyHeaderProps {
   trailing?: ReactNode;
   /** What the header shows near its bottom edge. */
   children?: ReactNode;
+  /** The faint circle over the top right corner, this wide. */
+  circleSize?: number;
+  /** True: what the header shows fades away as it collapses, leaving the toolbar alone. */
+  contentCollapses?: boolean;
 }
 
 /** The navy top bar with its diagonal gradient and faint circle, pinned at the toolbar height. */
@@ -29,8 +33,17 @@ export function NavyHeader({
   leading,
   trailing,
   children,
+  circleSize = 200,
+  contentCollapses = false,
 }: NavyHeaderProps) {
   const collapse = expandedHeight - headerHeights.toolbar;
+  const contentOpacity = contentCollapses
+    ? scrollY.interpolate({
+        inputRange: [0, collapse * 0.6],
+        outputRange: [1, 0],
+        extrapolate: 'clamp',
+      })
+    : 1;
   const height = scrollY.interpolate({
     inputRange: [0, collapse],
     outputRange: [expandedHeight + topInset, headerHeights.toolbar + topInset],
@@ -44,27 +57,32 @@ export function NavyHeader({
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.circle} />
+      <View
+        style={[
+          styles.circle,
+          {
+            width: circleSize,
+            height: circleSize,
+            borderRadius: circleSize / 2,
+            top: -circleSize * 0.3,
+            right: -circleSize * 0.3,
+          },
+        ]}
+      />
       <View style={[styles.toolbar, { marginTop: topInset }]}>
         <View>{leading}</View>
         <View>{trailing}</View>
       </View>
-      <View style={styles.content}>{children}</View>
+      <Animated.View style={[styles.content, { opacity: contentOpacity }]}>
+        {children}
+      </Animated.View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
-  circle: {
-    position: 'absolute',
-    width: 200,
-    height: 200,
-    borderRadius: 100,
-    top: -60,
-    right: -60,
-    backgroundColor: colors.headerCircle,
-  },
+  circle: { position: 'absolute', backgroundColor: colors.headerCircle },
   toolbar: {
     position: 'absolute',
     left: 0,

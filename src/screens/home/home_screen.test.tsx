@@ -51,14 +51,18 @@ describe('the home screen', () => {
     expect(historyNames()).toEqual(['Home']);
   });
 
-  it.each(['Home', 'About', 'Stay Safe', 'Support'])(
-    'changes nothing on a tap of "%s" for now',
-    async (label) => {
-      await openHome();
-      const before = navigationRef.getRootState();
-      fireEvent.press(screen.getByRole('tab', { name: label }));
-      await advance(1_000);
-      expect(navigationRef.getRootState()).toEqual(before);
-    },
-  );
+  it.each(['Home', 'About'])('changes nothing on a tap of "%s"', async (label) => {
+    await openHome();
+    const before = navigationRef.getRootState();
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    await advance(1_000);
+    expect(navigationRef.getRootState()).toEqual(before);
+  });
+
+  it('is replaced by the Stay Safe screen from the bottom bar, with nothing under it', async () => {
+    await openHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'Stay Safe' }));
+    await advance(1_000);
+    expect(historyNames()).toEqual(['StaySafe']);
+  });
 });

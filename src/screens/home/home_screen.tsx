@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { appIcon } from '@/core/theme/assets';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
+import { BrandHeading } from '@/core/ui/brand_heading';
 import { CollapsingPage } from '@/core/ui/collapsing_page';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
@@ -38,7 +38,7 @@ export function HomeScreen() {
   return (
     <CollapsingPage
       testID="home"
-      headerContent={<HomeHeaderContent />}
+      headerContent={<BrandHeading title={homeTexts.title} tagline={homeTexts.tagline} />}
       bottomBar={<BottomNav currentIndex={0} />}
     >
       <WelcomeCard onMakeReport={() => history.pushWithSlideIn('Report')} />
@@ -53,41 +53,6 @@ export function HomeScreen() {
   );
 }
 
-/** The icon, the app's name and its tagline, near the header's bottom edge. */
-function HomeHeaderContent() {
-  return (
-    <View style={styles.headerRow}>
-      <View style={styles.iconTile}>
-        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-      </View>
-      <View style={styles.headerTexts}>
-        <Text
-          style={textStyles.headerTitle}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          accessibilityRole="header"
-        >
-          {homeTexts.title}
-        </Text>
-        <Text style={textStyles.headerTagline} numberOfLines={1} ellipsizeMode="tail">
-          {homeTexts.tagline}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 12 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  iconTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: colors.page,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 28, height: 28, borderRadius: 6 },
-  headerTexts: { flex: 1 },
 });

@@ -7,22 +7,22 @@ import { colors } from '@/core/theme/colors';
 import { shadows } from '@/core/theme/shadows';
 import { textStyles } from '@/core/theme/text_styles';
 import { useNavigationHistory } from '@/navigation/navigation_history';
-import type { ScreenName } from '@/navigation/route_params';
+import type { TopLevelScreen } from '@/navigation/route_params';
 
 import type { IconName } from './info_card';
 
 interface NavItem {
   label: string;
   icon: IconName;
-  /** The top-level screen it leads to; none for an item that leads nowhere yet. */
-  screen?: ScreenName;
+  /** The top-level screen it leads to; none for "About", which leads nowhere. */
+  screen?: TopLevelScreen;
 }
 
-/** The bar's items in order. "Stay Safe" and "Support" lead nowhere until their screens exist. */
+/** The bar's items in order. There is no About screen: a tap on it changes nothing. */
 export const navItems: readonly NavItem[] = [
   { label: 'Home', icon: 'home-filled', screen: 'Home' },
-  { label: 'Stay Safe', icon: 'security' },
-  { label: 'Support', icon: 'support-agent' },
+  { label: 'Stay Safe', icon: 'security', screen: 'StaySafe' },
+  { label: 'Support', icon: 'support-agent', screen: 'Support' },
   { label: 'About', icon: 'info-outline' },
 ];
 

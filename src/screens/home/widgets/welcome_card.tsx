@@ -15,24 +15,33 @@ export const welcomeTexts = {
 export interface WelcomeCardProps {
   /** Opens the report wizard. */
   onMakeReport: () => void;
+  /** The text under the heading; the home screen's own by default. */
+  body?: string;
+  /** Where the card stands, for tests: "home" or "staySafe". */
+  place?: string;
 }
 
-export function WelcomeCard({ onMakeReport }: WelcomeCardProps) {
+/** "SAFE SPACE", "You Are Not Alone." and the way into the report wizard. */
+export function WelcomeCard({
+  onMakeReport,
+  body = welcomeTexts.body,
+  place = 'home',
+}: WelcomeCardProps) {
   return (
-    <View style={[styles.card, shadows.card]} testID="home.welcome">
+    <View style={[styles.card, shadows.card]} testID={`${place}.welcome`}>
       <View style={styles.badge}>
         <Text style={textStyles.badge}>{welcomeTexts.badge}</Text>
       </View>
-      <Text style={textStyles.welcomeHeading} accessibilityRole="header">
+      <Text style={textStyles.welcomeHeading} role="heading" aria-level={2}>
         {welcomeTexts.heading}
       </Text>
-      <Text style={textStyles.welcomeBody}>{welcomeTexts.body}</Text>
+      <Text style={textStyles.welcomeBody}>{body}</Text>
       <Pressable
         onPress={onMakeReport}
         accessibilityRole="button"
         accessibilityLabel={welcomeTexts.makeReport}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        testID="home.makeReport"
+        testID={`${place}.makeReport`}
       >
         <MaterialIcons name="flag" size={20} color={colors.onHeader} />
         <Text style={textStyles.primaryButton}>{welcomeTexts.makeReport}</Text>
