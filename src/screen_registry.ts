@@ -6,6 +6,7 @@ import { ReportScreen } from '@/screens/reports/report_screen';
 import { SplashScreen } from '@/screens/splash/splash_screen';
 import { ArticleDetailScreen } from '@/screens/stay_safe/article_detail_screen';
 import { StaySafeScreen } from '@/screens/stay_safe/stay_safe_screen';
+import { SupportPage } from '@/screens/support/support_page';
 
 /** Every screen of the app by name; screens change only by the history operations. */
 export const screens: Record<ScreenName, ComponentType> = {
@@ -14,5 +15,5 @@ export const screens: Record<ScreenName, ComponentType> = {
   Report: ReportScreen,
   StaySafe: StaySafeScreen,
   Article: ArticleDetailScreen as ComponentType,
-  Support: () => null,
+  Support: SupportPage,
 };

@@ -74,4 +74,12 @@ export const colors = {
   articleDot: palette.alertRed,
   accent: palette.alertRed,
   backLink: palette.gold,
+  // The support page.
+  supportGround: palette.darkSlate,
+  helplineCard: palette.cardSlate,
+  helplineAccent: palette.teal,
+  supportSubtitle: palette.tealAccent,
+  supportText: withOpacity(palette.white, 0.7),
+  noteFill: withOpacity(palette.teal, 0.12),
+  noteBorder: withOpacity(palette.teal, 0.3),
 } as const;

@@ -68,4 +68,10 @@ export const textStyles = {
   contentCardHeading: { color: colors.heading, fontSize: 13, fontWeight: '700' },
   contentCardBody: { color: colors.body, fontSize: 13, lineHeight: 20.15 },
   backLink: { color: colors.backLink, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  // The support page.
+  supportSubtitle: { color: colors.supportSubtitle, fontSize: 12, fontWeight: '600' },
+  supportText: { color: colors.supportText, fontSize: 14, lineHeight: 21 },
+  helplineTitle: { color: colors.onHeader, fontSize: 15, fontWeight: '700' },
+  helplineNumber: { color: colors.helplineAccent, fontSize: 18, fontWeight: '700' },
+  helplineSubtitle: { color: colors.supportText, fontSize: 12 },
 } as const satisfies Record<string, TextStyle>;

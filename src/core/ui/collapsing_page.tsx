@@ -16,6 +16,8 @@ export interface CollapsingPageProps extends Omit<
   children: ReactNode;
   /** A bar fixed under the scrolling content. */
   bottomBar?: ReactNode;
+  /** The page's ground under its content; the light page colour by default. */
+  background?: string;
   testID?: string;
 }
 
@@ -23,6 +25,7 @@ export interface CollapsingPageProps extends Omit<
 export function CollapsingPage({
   children,
   bottomBar,
+  background = colors.page,
   testID,
   headerContent,
   ...header
@@ -34,7 +37,7 @@ export function CollapsingPage({
   const expanded = header.expandedHeight ?? headerHeights.expanded;
   const headerSpace = expanded + insets.top;
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
       <NavyHeader scrollY={scrollY} topInset={insets.top} {...header}>
         {headerContent}
       </NavyHeader>
@@ -61,7 +64,7 @@ export function CollapsingPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1 },
   scroller: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24, gap: 16 },
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
@@ -37,6 +37,13 @@ export function NavyHeader({
   contentCollapses = false,
 }: NavyHeaderProps) {
   const collapse = expandedHeight - headerHeights.toolbar;
+  // Collapsed, the content shares the toolbar's row: it gives way to the trailing control.
+  const [trailingWidth, setTrailingWidth] = useState(0);
+  const contentRight = scrollY.interpolate({
+    inputRange: [0, collapse],
+    outputRange: [16, trailingWidth === 0 ? 16 : trailingWidth + 24],
+    extrapolate: 'clamp',
+  });
   const contentOpacity = contentCollapses
     ? scrollY.interpolate({
         inputRange: [0, collapse * 0.6],
@@ -71,9 +78,11 @@ export function NavyHeader({
       />
       <View style={[styles.toolbar, { marginTop: topInset }]}>
         <View>{leading}</View>
-        <View>{trailing}</View>
+        <View onLayout={(event) => setTrailingWidth(event.nativeEvent.layout.width)}>
+          {trailing}
+        </View>
       </View>
-      <Animated.View style={[styles.content, { opacity: contentOpacity }]}>
+      <Animated.View style={[styles.content, { opacity: contentOpacity, right: contentRight }]}>
         {children}
       </Animated.View>
     </Animated.View>
@@ -94,5 +103,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  content: { position: 'absolute', left: 16, right: 16, bottom: 8 },
+  content: { position: 'absolute', left: 16, bottom: 8 },
 });

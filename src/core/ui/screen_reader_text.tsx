@@ -4,7 +4,10 @@ export interface ScreenReaderTextProps {
   children: string;
 }
 
-/** Text for screen readers alone: in the page, but drawn nowhere. */
+/**
+ * Text for screen readers alone: in the page, but drawn nowhere. Not by opacity, which
+ * assistive technology may take for hidden, but clipped to a point and transparent.
+ */
 export function ScreenReaderText({ children }: ScreenReaderTextProps) {
   return <Text style={styles.hidden}>{children}</Text>;
 }
@@ -15,6 +18,6 @@ const styles = StyleSheet.create({
     width: 1,
     height: 1,
     overflow: 'hidden',
-    opacity: 0,
+    color: 'transparent',
   },
 });

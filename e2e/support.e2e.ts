@@ -1,0 +1,107 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { browserSessionFor, expectAccessible, openPhonePage } from './browser';
+
+jest.setTimeout(90_000);
+
+const policeNumber = '+2340000000002';
+
+/** The browser hands "tel:" links to its dialler; the test keeps them instead. */
+async function recordDialling(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const dialled: string[] = [];
+    (globalThis as unknown as { __dialled: string[] }).__dialled = dialled;
+    const follow = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') dialled.push(this.getAttribute('href') ?? '');
+      else follow.call(this);
+    };
+  });
+}
+
+const dialled = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __dialled: string[] }).__dialled);
+const callLog = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('call_logs') ?? '[]') as string[]);
+const screensInPage = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid]')]
+      .map((element) => element.getAttribute('data-testid'))
+      .filter((id) => ['home', 'staySafe', 'support', 'report', 'article'].includes(id!)),
+  );
+
+async function openSupport(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Support' }).click({ timeout: 10_000 });
+  await page.getByText('Get Help & Emergency Support').waitFor();
+  await page.waitForTimeout(700);
+}
+
+describe('the support page, in the browser', () => {
+  const session = browserSessionFor('dist-test');
+
+  it('dials a helpline through the browser and logs it with the position', async () => {
+    const { page, consoleLines } = await openPhonePage(session.browser, async (context) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 6.5244, longitude: 3.3792 });
+      await recordDialling(context);
+    });
+    await openSupport(page, session.backend.url);
+    for (const title of [
+      'Orvane GBV Helpline',
+      'Police Emergency',
+      'First Aid Nursing Care',
+      'Mental Health Support',
+      'Legal Support',
+    ])
+      await page
+        .getByRole('button', { name: new RegExp(`^Call ${title} \\+234\\d{10} \\S`) })
+        .waitFor();
+    await expectAccessible(page, 'the support page');
+    await page.screenshot({ path: 'e2e/screenshots/support.png' });
+
+    await page
+      .getByRole('button', { name: `Call Police Emergency ${policeNumber} Immediate danger` })
+      .click();
+    await page.waitForFunction(() => localStorage.getItem('call_logs') !== null);
+    expect(await dialled(page)).toEqual([`tel:${policeNumber}`]);
+    expect(await callLog(page)).toEqual([
+      expect.stringMatching(
+        /^Police Emergency - \+2340000000002 - \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})? - Lat:6\.5244, Lng:3\.3792$/,
+      ),
+    ]);
+
+    // Support on Support changes nothing; QUICK EXIT leaves a home screen with nothing under it.
+    await page.getByRole('tab', { name: 'Support' }).click();
+    await page.waitForTimeout(500);
+    expect(await screensInPage(page)).toEqual(['support']);
+    await page.getByRole('button', { name: 'QUICK EXIT' }).click();
+    await page.getByText('Safe GBV Reporting Portal').waitFor();
+    await page.waitForTimeout(700);
+    expect(await screensInPage(page)).toEqual(['home']);
+
+    // Home, Stay Safe and Support replace one another at the base of the history.
+    for (const [tab, screen] of [
+      ['Stay Safe', 'staySafe'],
+      ['Support', 'support'],
+      ['Home', 'home'],
+    ]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.waitForTimeout(800);
+      expect(await screensInPage(page)).toEqual([screen]);
+    }
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('logs "Location unavailable" when the position is refused', async () => {
+    const { page, consoleLines } = await openPhonePage(session.browser, recordDialling);
+    await openSupport(page, session.backend.url);
+    await page.getByRole('button', { name: /^Call Legal Support/ }).click();
+    await page.waitForFunction(() => localStorage.getItem('call_logs') !== null);
+    expect(await dialled(page)).toEqual(['tel:+2340000000005']);
+    expect(await callLog(page)).toEqual([
+      expect.stringMatching(/^Legal Support - \+2340000000005 - .* - Location unavailable$/),
+    ]);
+    expect(consoleLines).toContain('Location permission denied');
+  });
+});

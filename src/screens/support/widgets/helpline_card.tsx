@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+import { textStyles } from '@/core/theme/text_styles';
+import { Icon } from '@/core/ui/icon';
+import { ScreenReaderText } from '@/core/ui/screen_reader_text';
+
+export interface HelplineCardProps {
+  title: string;
+  subtitle: string;
+  number: string;
+  /** Dials the number. */
+  onCall(): void;
+}
+
+/** One helpline: the whole card is one button that dials it. */
+export function HelplineCard({ title, subtitle, number, onCall }: HelplineCardProps) {
+  return (
+    <Pressable
+      onPress={onCall}
+      // Named by what it shows, after a word for screen readers of what it does.
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={`support.helpline.${title}`}
+    >
+      <ScreenReaderText>Call</ScreenReaderText>
+      <View style={styles.iconCircle}>
+        <Icon name="phone" size={22} color={colors.helplineAccent} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={textStyles.helplineTitle}>{title}</Text>
+        <Text style={textStyles.helplineNumber}>{number}</Text>
+        <Text style={textStyles.helplineSubtitle}>{subtitle}</Text>
+      </View>
+      <Icon name="chevron-right" size={22} color={colors.supportText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: colors.helplineCard,
+    borderRadius: 16,
+    padding: 16,
+  },
+  pressed: { opacity: 0.85 },
+  iconCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.noteFill,
+  },
+  texts: { flex: 1, gap: 2 },
+});
