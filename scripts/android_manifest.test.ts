@@ -1,0 +1,94 @@
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import packageJson from '../package.json';
+import { generateAndroid } from './generate_android';
+
+jest.setTimeout(60_000);
+
+// The permissions the installed app asks for, and no other: the position for an SOS alert
+// and the call log, the direct emergency call, its notifications, and the network.
+const intended = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.CALL_PHONE',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+interface Declared {
+  name: string;
+  removed: boolean;
+}
+
+function permissionsOf(manifest: string): Declared[] {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+    name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '',
+    removed: /tools:node="remove"/.test(tag),
+  }));
+}
+
+/** What each linked library's own manifest adds when Gradle merges the app. */
+function libraryPermissions(): string[] {
+  return Object.keys(packageJson.dependencies).flatMap((name) => {
+    const manifest = path.resolve('node_modules', name, 'android/src/main/AndroidManifest.xml');
+    return existsSync(manifest)
+      ? permissionsOf(readFileSync(manifest, 'utf8')).map((p) => p.name)
+      : [];
+  });
+}
+
+describe('the generated Android app', () => {
+  let folder: string;
+  let manifest: string;
+
+  beforeAll(() => {
+    folder = generateAndroid();
+    manifest = readFileSync(path.join(folder, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('asks for exactly the permissions the app uses, whatever its libraries declare', () => {
+    const declared = permissionsOf(manifest);
+    const removed = new Set(declared.filter((p) => p.removed).map((p) => p.name));
+    const merged = new Set([
+      ...declared.filter((p) => !p.removed).map((p) => p.name),
+      ...libraryPermissions(),
+    ]);
+    expect([...merged].filter((name) => !removed.has(name)).sort()).toEqual(intended);
+  });
+
+  it('keeps every file of the app out of backups and device transfers', () => {
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:fullBackupContent="false"');
+    const rulesName = /android:dataExtractionRules="@xml\/([^"]+)"/.exec(application)?.[1];
+    const rules = readFileSync(
+      path.join(folder, `android/app/src/main/res/xml/${rulesName}.xml`),
+      'utf8',
+    );
+    expect(rules).not.toContain('<include');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const block = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...block.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map(
+        (m) => m[1],
+      );
+      expect([kind, excluded.sort()]).toEqual([
+        kind,
+        ['database', 'external', 'file', 'root', 'sharedpref'],
+      ]);
+    }
+  });
+
+  it('sees the dialler on Android 11 and later', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]!);
+    expect(
+      intents.some(
+        (intent) =>
+          /android:name="android\.intent\.action\.(VIEW|DIAL)"/.test(intent) &&
+          /<data android:scheme="tel"\/>/.test(intent),
+      ),
+    ).toBe(true);
+  });
+});

@@ -1,0 +1,43 @@
+// Generates the Android project from the app's config into a folder of its own, as a build
+// machine would: `npx tsx scripts/generate_android.ts [DIR]` (a new temporary folder by
+// default) prints the folder. The android/ folder of the repository is never written.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+/** What the app's config reads: the config files, the icon, our plugins and the settings rules. */
+const configInputs = [
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'assets',
+  'plugins',
+  'src/core/config',
+];
+
+export function generateAndroid(
+  target = mkdtempSync(path.join(tmpdir(), 'orvane-android-')),
+): string {
+  for (const input of configInputs) {
+    mkdirSync(path.dirname(path.join(target, input)), { recursive: true });
+    cpSync(path.join(root, input), path.join(target, input), { recursive: true });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: target,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return target;
+}
+
+if (require.main === module) {
+  process.stdout.write(`${generateAndroid(process.argv[2])}\n`);
+}
