@@ -137,3 +137,12 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     );
   if (serious.length > 0) throw new Error(`Accessibility violations:\n${serious.join('\n')}`);
 }
+
+/** The screens the page holds, bottom first: what the navigation history holds. */
+export function screensInPage(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid]')]
+      .map((element) => element.getAttribute('data-testid') ?? '')
+      .filter((id) => ['splash', 'home', 'staySafe', 'article', 'report', 'support'].includes(id)),
+  );
+}

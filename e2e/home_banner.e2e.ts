@@ -25,7 +25,7 @@ describe('the splash, the home screen and the emergency banner, in the browser',
     expect(await page.getByText('GBV REPORTING APP').count()).toBe(0);
     await page.screenshot({ path: 'e2e/screenshots/home.png' });
 
-    await page.getByRole('button', { name: 'CALL', exact: true }).click();
+    await page.getByRole('button', { name: 'Send SOS alert and call for help' }).click();
     await page.getByTestId('home.emergencyBanner.spinner').waitFor();
     await page.screenshot({ path: 'e2e/screenshots/home_banner_busy.png' });
 
@@ -38,7 +38,8 @@ describe('the splash, the home screen and the emergency banner, in the browser',
         .filter((line) => /^\[SOS\] (Backend: |Native call)/.test(line))
         .map((line) => lineTimes.get(line)!),
     );
-    await page.getByRole('button', { name: 'CALL', exact: true }).waitFor({ timeout: 10_000 });
+    // Idle again: the word CALL is back where the spinner was.
+    await page.getByText('CALL', { exact: true }).waitFor({ timeout: 10_000 });
     const idleAfterMs = Date.now() - endedAt;
     expect(idleAfterMs).toBeGreaterThanOrEqual(1_900);
     expect(idleAfterMs).toBeLessThan(3_500);

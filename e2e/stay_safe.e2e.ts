@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { librarySections } from '../src/screens/stay_safe/library_data';
 import { shapeOf } from '../src/screens/stay_safe/widgets/article_block';
 
-import { browserSessionFor, expectAccessible, openPhonePage } from './browser';
+import { browserSessionFor, expectAccessible, openPhonePage, screensInPage } from './browser';
 
 jest.setTimeout(120_000);
 
@@ -22,12 +22,6 @@ const openSections = (page: Page) =>
   );
 
 /** The screens the page holds, bottom first: what the history holds. */
-const screensInPage = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid]')]
-      .map((element) => element.getAttribute('data-testid'))
-      .filter((id) => ['splash', 'home', 'staySafe', 'article', 'report', 'support'].includes(id!)),
-  );
 
 const toggleSection = async (page: Page, title: string) => {
   await page.getByRole('button', { name: title, exact: true }).click();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { browserSessionFor, expectAccessible, openPhonePage } from './browser';
+import { browserSessionFor, expectAccessible, openPhonePage, screensInPage } from './browser';
 
 jest.setTimeout(90_000);
 
@@ -23,12 +23,6 @@ const dialled = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __dialled: string[] }).__dialled);
 const callLog = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('call_logs') ?? '[]') as string[]);
-const screensInPage = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid]')]
-      .map((element) => element.getAttribute('data-testid'))
-      .filter((id) => ['home', 'staySafe', 'support', 'report', 'article'].includes(id!)),
-  );
 
 async function openSupport(page: Page, url: string) {
   await page.goto(url);

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenName } from '@/navigation/route_params';
+import { withScreenFocus } from '@/navigation/screen_focus';
 import { HomeScreen } from '@/screens/home/home_screen';
 import { ReportScreen } from '@/screens/reports/report_screen';
 import { SplashScreen } from '@/screens/splash/splash_screen';
@@ -10,10 +11,10 @@ import { SupportPage } from '@/screens/support/support_page';
 
 /** Every screen of the app by name; screens change only by the history operations. */
 export const screens: Record<ScreenName, ComponentType> = {
-  Splash: SplashScreen,
-  Home: HomeScreen,
-  Report: ReportScreen,
-  StaySafe: StaySafeScreen,
-  Article: ArticleDetailScreen as ComponentType,
-  Support: SupportPage,
-};
+  Splash: withScreenFocus(SplashScreen),
+  Home: withScreenFocus(HomeScreen),
+  Report: withScreenFocus(ReportScreen),
+  StaySafe: withScreenFocus(StaySafeScreen),
+  Article: withScreenFocus(ArticleDetailScreen as ComponentType),
+  Support: withScreenFocus(SupportPage),
+} as Record<ScreenName, ComponentType>;

@@ -34,6 +34,8 @@ const fadeIn: StackCardStyleInterpolator = ({ current }) => ({
   cardStyle: { opacity: current.progress },
 });
 
+const standardSpec = TransitionPresets.DefaultTransition.transitionSpec;
+
 /** How a screen comes in, chosen by whoever opens it. */
 export const transitions: Record<TransitionName, StackNavigationOptions> = {
   standard: TransitionPresets.DefaultTransition,
@@ -53,3 +55,19 @@ export const transitions: Record<TransitionName, StackNavigationOptions> = {
     cardStyleInterpolator: fadeIn,
   },
 };
+
+/**
+ * Where the system asks for reduced motion, every screen fades in: the slides become fades
+ * over the same times.
+ */
+export const reducedMotionTransitions: Record<TransitionName, StackNavigationOptions> = {
+  standard: { transitionSpec: standardSpec, cardStyleInterpolator: fadeIn },
+  slideIn: { ...transitions.slideIn, gestureEnabled: false, cardStyleInterpolator: fadeIn },
+  fade: transitions.fade,
+};
+
+export function transitionsFor(
+  reducedMotion: boolean,
+): Record<TransitionName, StackNavigationOptions> {
+  return reducedMotion ? reducedMotionTransitions : transitions;
+}

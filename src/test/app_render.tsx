@@ -1,13 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { SGBVApp } from '@/main';
+import { AppRoot } from '@/app_root';
 import { navigationRef } from '@/navigation/navigation_ref';
 
 /** The whole app from its first screen, on fake clocks. */
 export function renderApp() {
-  const rendered = render(<SGBVApp />);
-  return rendered;
+  return render(<AppRoot />);
 }
 
 export async function advance(ms: number) {

@@ -30,6 +30,12 @@ export function emergencyParts(json: string): MultipartPart[] {
   return [{ name: 'dto', headerLines, content: { text: json } }];
 }
 
+/** What became of a manual alert's two actions. */
+export interface SosOutcome {
+  reportAccepted: boolean;
+  callPlaced: boolean;
+}
+
 export interface SosServiceConfig {
   /** The reporting backend the alert is posted to. */
   backendOrigin: string;
@@ -74,32 +80,40 @@ export class SosService {
     log(sosLines.listening);
   }
 
-  async triggerSosManually(): Promise<void> {
+  /** Both actions at once; what became of each, for whoever raised the alert to tell. */
+  async triggerSosManually(): Promise<SosOutcome> {
     log(sosLines.manualTrigger);
     // The call must not wait for the position: both start now, the report first.
     const report = this.sendBackendReport();
     const call = this.placeNativeCall();
-    await Promise.all([report, call]);
+    const [reportAccepted, callPlaced] = await Promise.all([report, call]);
+    return { reportAccepted, callPlaced };
   }
 
-  async sendBackendReport(): Promise<void> {
+  /** True once the backend has taken the alert (a 2xx answer); failures are logged. */
+  async sendBackendReport(): Promise<boolean> {
     try {
       const position = await this.getLocation();
       const placemark = await this.getPlacemark(position);
-      await this.postEmergency(position, placemark);
+      const status = await this.postEmergency(position, placemark);
+      return status >= 200 && status < 300;
     } catch (error) {
       log(sosLines.reportFailed(describeError(error)));
+      return false;
     }
   }
 
-  async placeNativeCall(): Promise<void> {
+  /** True once the host has taken the call request; failures are logged. */
+  async placeNativeCall(): Promise<boolean> {
     try {
       await platform().nativeBridge.invokeMethod(nativeChannels.directCall, 'callDirect', {
         number: this.directSosNumber,
       });
       log(sosLines.callPlaced);
+      return true;
     } catch (error) {
       log(sosLines.callFailed(describeError(error)));
+      return false;
     }
   }
 
@@ -129,7 +143,8 @@ export class SosService {
     return buildAddress(placemark);
   }
 
-  async postEmergency(position: Position, placemark: Placemark | null): Promise<void> {
+  /** Posts the record and logs the answer; the answer's status. */
+  async postEmergency(position: Position, placemark: Placemark | null): Promise<number> {
     const store = await platform().preferences.open();
     const phone = (await store.getString(preferenceKeys.userPhone)) ?? '';
     log(placemarkLogLine(placemark, phone));
@@ -145,5 +160,6 @@ export class SosService {
       },
     });
     log(sosLines.backendAnswer(answer.status, answer.text()));
+    return answer.status;
   }
 }

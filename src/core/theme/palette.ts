@@ -25,6 +25,20 @@ export const palette = {
   black: '#000000',
 } as const;
 
+/**
+ * Darker shades of the same hues, for where the system asks for more contrast: each passes
+ * 4.5:1 as text, and 3:1 as an icon, on the grounds the brand's own shade is used on.
+ */
+export const moreContrastShades = {
+  slateGrey: '#5C6B7E',
+  alertRed: '#C21D36',
+  green: '#166534',
+  gold: '#7A5A0C',
+  blue: '#2563EB',
+  grey400: '#757575',
+  materialRed: '#C62828',
+} as const satisfies Partial<Record<keyof typeof palette, string>>;
+
 /** The seed of the Material colour scheme: brand navy as 32-bit ARGB. */
 export const themeSeed = 0xff1a3a5c;
 

@@ -13,6 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme/colors';
 
+import { useReducedMotion } from './reduced_motion';
+
 /** Heights as shares of the height the sheet may take. */
 export interface SheetSizes {
   initial: number;
@@ -103,20 +105,23 @@ export function BottomSheet({
   children,
   testID,
 }: BottomSheetProps) {
+  // With reduced motion the sheet fades in instead of sliding up.
+  const still = useReducedMotion();
+  // A closed sheet leaves at once: one still playing its way out would keep the keyboard
+  // focus trapped in it while the screen behind moves the focus on.
+  if (!visible) return null;
   return (
     <Modal
       transparent
-      visible={visible}
-      animationType="slide"
+      visible
+      animationType={still ? 'fade' : 'slide'}
       onRequestClose={onDismiss}
       statusBarTranslucent
       aria-label={label}
     >
-      {visible && (
-        <SheetBody sizes={sizes} onDismiss={onDismiss} testID={testID}>
-          {children}
-        </SheetBody>
-      )}
+      <SheetBody sizes={sizes} onDismiss={onDismiss} testID={testID}>
+        {children}
+      </SheetBody>
     </Modal>
   );
 }

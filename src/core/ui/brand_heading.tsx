@@ -1,8 +1,10 @@
-import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { appIcon } from '@/core/theme/assets';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
+
+import { headingFocusStyle, useScreenHeadingRef } from './screen_heading';
 
 export interface BrandHeadingProps {
   title: string;
@@ -23,15 +25,29 @@ export function BrandHeading({
   taglineStyle = textStyles.headerTagline,
   tileColor = colors.page,
 }: BrandHeadingProps) {
+  const heading = useScreenHeadingRef();
+  // One line each, ellipsis at the end; with large text, two; in a very narrow window
+  // (as zoom makes of a phone) three, and the decorative icon gives them its room.
+  const { fontScale, width } = useWindowDimensions();
+  const lines = width < 320 ? 3 : fontScale >= 1.3 ? 2 : 1;
+  const showIcon = width >= 260;
   return (
     <View style={styles.row}>
-      <View style={[styles.iconTile, { backgroundColor: tileColor }]}>
-        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors aria-hidden />
-      </View>
+      {showIcon && (
+        <View style={[styles.iconTile, { backgroundColor: tileColor }]}>
+          <Image
+            source={appIcon}
+            style={styles.icon}
+            accessibilityIgnoresInvertColors
+            aria-hidden
+          />
+        </View>
+      )}
       <View style={styles.texts}>
         <Text
-          style={textStyles.headerTitle}
-          numberOfLines={1}
+          ref={heading}
+          style={[textStyles.headerTitle, headingFocusStyle]}
+          numberOfLines={lines}
           ellipsizeMode="tail"
           role="heading"
           aria-level={1}
@@ -40,7 +56,7 @@ export function BrandHeading({
         >
           {title}
         </Text>
-        <Text style={taglineStyle} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={taglineStyle} numberOfLines={lines} ellipsizeMode="tail">
           {tagline}
         </Text>
       </View>

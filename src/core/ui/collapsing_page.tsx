@@ -42,6 +42,7 @@ export function CollapsingPage({
         {headerContent}
       </NavyHeader>
       <Animated.ScrollView
+        role="main"
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
         })}

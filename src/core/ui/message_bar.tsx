@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useState, type ReactNode } from
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { platform } from '@/core/platform/services';
 import { palette } from '@/core/theme/palette';
 
 export interface MessageBarMessage {
@@ -25,6 +26,8 @@ export function MessageBarHost({ children }: MessageBarHostProps) {
   const [shown, setShown] = useState<(MessageBarMessage & { key: number }) | null>(null);
   const show = useCallback<ShowMessage>((message) => {
     setShown((previous) => ({ ...message, key: (previous?.key ?? 0) + 1 }));
+    // Said as well as shown: the bar is gone again in a few seconds.
+    platform().accessibility.announce(message.text);
   }, []);
   return (
     <MessageBarContext.Provider value={show}>

@@ -36,7 +36,13 @@ export function NavyHeader({
   circleSize = 200,
   contentCollapses = false,
 }: NavyHeaderProps) {
-  const collapse = expandedHeight - headerHeights.toolbar;
+  // Collapsed, the header keeps the toolbar's height, or grows to fit what it shows there
+  // (a title in large text).
+  const [contentHeight, setContentHeight] = useState(0);
+  const collapsedHeight = contentCollapses
+    ? headerHeights.toolbar
+    : Math.max(headerHeights.toolbar, contentHeight + 14);
+  const collapse = Math.max(expandedHeight - collapsedHeight, 1);
   // Collapsed, the content shares the toolbar's row: it gives way to the trailing control.
   const [trailingWidth, setTrailingWidth] = useState(0);
   const contentRight = scrollY.interpolate({
@@ -53,7 +59,7 @@ export function NavyHeader({
     : 1;
   const height = scrollY.interpolate({
     inputRange: [0, collapse],
-    outputRange: [expandedHeight + topInset, headerHeights.toolbar + topInset],
+    outputRange: [expandedHeight + topInset, collapsedHeight + topInset],
     extrapolate: 'clamp',
   });
   return (
@@ -82,7 +88,10 @@ export function NavyHeader({
           {trailing}
         </View>
       </View>
-      <Animated.View style={[styles.content, { opacity: contentOpacity, right: contentRight }]}>
+      <Animated.View
+        style={[styles.content, { opacity: contentOpacity, right: contentRight }]}
+        onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}
+      >
         {children}
       </Animated.View>
     </Animated.View>

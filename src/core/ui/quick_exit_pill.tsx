@@ -16,7 +16,8 @@ export function QuickExitPill({ onPress, testID = 'quick-exit' }: QuickExitPillP
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="QUICK EXIT"
-      hitSlop={8}
+      // The pill is small to look at; its target is at least 48 high on a phone.
+      hitSlop={12}
       style={styles.pill}
       testID={testID}
     >

@@ -43,7 +43,9 @@ export function HomeScreen() {
     >
       <WelcomeCard onMakeReport={() => history.pushWithSlideIn('Report')} />
       <EmergencyBanner />
-      <Text style={textStyles.sectionLabel}>{homeTexts.rightsLabel}</Text>
+      <Text style={textStyles.sectionLabel} role="heading" aria-level={2}>
+        {homeTexts.rightsLabel}
+      </Text>
       <View style={styles.tiles}>
         {rightsTiles.map((tile) => (
           <InfoCard key={tile.title} {...tile} />

@@ -8,6 +8,7 @@ import { textStyles } from '@/core/theme/text_styles';
 import { FormScope } from '@/core/ui/form_scope';
 import { Icon } from '@/core/ui/icon';
 import { MessageBarHost } from '@/core/ui/message_bar';
+import { headingFocusStyle, useScreenHeadingRef } from '@/core/ui/screen_heading';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
 import { categoryOptions, eduLevels } from './report_options';
@@ -34,7 +35,7 @@ function ReportWizard() {
   const state = useReportScreenState();
   const history = useNavigationHistory();
   const insets = useSafeAreaInsets();
-  const title = useRef<Text>(null);
+  const title = useScreenHeadingRef();
   const incidentHeading = useRef<Text>(null);
   const personalHeading = useRef<Text>(null);
   const locationHeading = useRef<Text>(null);
@@ -42,9 +43,9 @@ function ReportWizard() {
   const firstStep = useRef(true);
 
   useEffect(() => {
+    // The screen's opening puts the focus on its title; a new step, on the step's heading.
     if (firstStep.current) {
       firstStep.current = false;
-      platform().accessibility.focus(title.current);
       return;
     }
     // A new step: say where the person is, and start reading at its heading.
@@ -116,7 +117,7 @@ function ReportWizard() {
           </Pressable>
           <Text
             ref={title}
-            style={[textStyles.appBarTitle, styles.title]}
+            style={[textStyles.appBarTitle, styles.title, headingFocusStyle]}
             role="heading"
             aria-level={1}
             tabIndex={-1}
@@ -126,7 +127,7 @@ function ReportWizard() {
         </View>
         <StepIndicator currentStep={currentStep} />
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {steps.map((step, index) => (
           // Every step stays built, so its entries survive going back and forth; only the
           // current one is shown (and reachable by keyboard and screen reader).

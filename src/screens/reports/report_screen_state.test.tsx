@@ -108,6 +108,7 @@ describe('the report being written', () => {
       await act(() => result.current.submit());
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: color });
+      expect(fakes.accessibility.announced).toContain(text);
       expect(result.current).toMatchObject({
         isSubmitting: false,
         isSubmitted: false,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '@/core/config/settings';
 import type { FileRef } from '@/core/platform/file_picker';
 import { platform } from '@/core/platform/services';
-import { palette } from '@/core/theme/palette';
+import { colors } from '@/core/theme/colors';
 import { FormHandle } from '@/core/ui/form_handle';
 import { useMessageBar, type MessageBarMessage } from '@/core/ui/message_bar';
 import { TextBuffer } from '@/core/ui/text_buffer';
@@ -102,12 +102,12 @@ export function reportValues(fields: ReportFields, buffers: ReportBuffers): Repo
 export const submissionMessages = {
   serverError: (status: number, body: string): MessageBarMessage => ({
     text: `Server Error ${status}\n${body}`,
-    color: palette.alertRed,
+    color: colors.alert,
     durationMs: 8_000,
   }),
   connectionError: (description: string): MessageBarMessage => ({
     text: `Connection Error: ${description}`,
-    color: palette.materialRed,
+    color: colors.failure,
     durationMs: 4_000,
   }),
 } as const;
@@ -137,17 +137,17 @@ const evidenceField = {
 export const wizardMessages = {
   selectGender: {
     text: 'Please select a gender',
-    color: palette.alertRed,
+    color: colors.alert,
     durationMs: 4_000,
   } satisfies MessageBarMessage,
   overLimit: (kind: EvidenceKind): MessageBarMessage => ({
     text: evidenceKinds[kind].overLimit,
-    color: palette.materialRed,
+    color: colors.failure,
     durationMs: 4_000,
   }),
   unreadable: (description: string): MessageBarMessage => ({
     text: `Could not attach the file: ${description}`,
-    color: palette.materialRed,
+    color: colors.failure,
     durationMs: 4_000,
   }),
 } as const;

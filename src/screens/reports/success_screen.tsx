@@ -6,6 +6,8 @@ import { colors } from '@/core/theme/colors';
 import { curves } from '@/core/theme/easing';
 import { textStyles } from '@/core/theme/text_styles';
 import { Icon } from '@/core/ui/icon';
+import { useReducedMotion } from '@/core/ui/reduced_motion';
+import { headingFocusStyle } from '@/core/ui/screen_heading';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
 export const successTexts = {
@@ -55,6 +57,7 @@ export function useSuccessScreenState(): SuccessScreenState {
 /** Confirms that the backend has the report; shown on the wizard's own page. */
 export function SuccessScreen() {
   const { scale, fade } = useSuccessScreenState();
+  const still = useReducedMotion();
   const history = useNavigationHistory();
   const title = useRef<Text>(null);
   useEffect(() => {
@@ -62,17 +65,17 @@ export function SuccessScreen() {
     platform().accessibility.focus(title.current);
   }, []);
   return (
-    <View style={styles.page} testID="report.success">
+    <View style={styles.page} role="main" testID="report.success">
       <Animated.View style={[styles.column, { opacity: fade }]}>
         <Animated.View
-          style={[styles.badge, { transform: [{ scale }] }]}
+          style={[styles.badge, { transform: [{ scale: still ? 1 : scale }] }]}
           testID="report.success.badge"
         >
-          <Icon name="check" size={60} color={colors.success} />
+          <Icon name="check" size={60} color={colors.successBadge} />
         </Animated.View>
         <Text
           ref={title}
-          style={[textStyles.successTitle, styles.title]}
+          style={[textStyles.successTitle, styles.title, headingFocusStyle]}
           role="heading"
           aria-level={1}
           tabIndex={-1}
@@ -103,7 +106,7 @@ const styles = StyleSheet.create({
     borderRadius: 60,
     backgroundColor: colors.successBadgeFill,
     borderWidth: 3,
-    borderColor: colors.success,
+    borderColor: colors.successBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },

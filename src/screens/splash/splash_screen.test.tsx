@@ -1,12 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
-import { transitions } from '@/navigation/transitions';
+import { transitions, transitionsFor } from '@/navigation/transitions';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { advance, historyNames, renderApp, scaleOf, styleOf } from '@/test/app_render';
-import { installFakePlatform } from '@/test/fake_platform';
+import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
+
+let fakes: FakePlatform;
 
 beforeEach(() => {
-  installFakePlatform();
+  fakes = installFakePlatform();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -45,5 +47,31 @@ describe('the splash screen', () => {
     expect(fadeIn).toMatchObject({ animation: 'timing', config: { duration: 600 } });
     const easing = (fadeIn?.config as { easing: (t: number) => number }).easing;
     expect([0, 0.25, 0.5, 1].map(easing)).toEqual([0, 0.25, 0.5, 1]);
+  });
+
+  it('only fades the logo and the name in, on the same times, when the system asks for less motion', async () => {
+    fakes.accessibility.reducedMotion = true;
+    renderApp();
+    await advance(0);
+    const translateOf = (testID: string) =>
+      ((styleOf(testID).transform ?? []) as { translateY?: number }[])[0]?.translateY ?? 0;
+    for (let at = 0; at < 1_600; at += 100) {
+      expect(scaleOf('splash.logo')).toBe(1);
+      expect(translateOf('splash.text')).toBe(0);
+      await advance(100);
+    }
+    expect(styleOf('splash.text').opacity).toBeCloseTo(1, 5);
+    await advance(2_000);
+    expect(historyNames()).toEqual(['Home']);
+  });
+
+  it('turns the slides into fades of the same length', () => {
+    const still = transitionsFor(true);
+    expect(still.slideIn.transitionSpec).toEqual(transitions.slideIn.transitionSpec);
+    const card = still.slideIn.cardStyleInterpolator?.({
+      current: { progress: 0.5 },
+      layouts: { screen: { width: 390, height: 844 } },
+    } as never);
+    expect(card).toEqual({ cardStyle: { opacity: 0.5 } });
   });
 });

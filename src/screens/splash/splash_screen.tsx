@@ -5,6 +5,8 @@ import { settings } from '@/core/config/settings';
 import { appIcon } from '@/core/theme/assets';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
+import { useReducedMotion } from '@/core/ui/reduced_motion';
+import { headingFocusStyle, useScreenHeadingRef } from '@/core/ui/screen_heading';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
 import { useSplashScreenState } from './splash_screen_state';
@@ -12,18 +14,21 @@ import { useSplashScreenState } from './splash_screen_state';
 /** The first screen: the logo grows in, the name slides up, and after a rest the home screen fades in. */
 export function SplashScreen() {
   const history = useNavigationHistory();
+  const heading = useScreenHeadingRef();
   const state = useSplashScreenState(() => history.replace('Home', 'fade'));
+  // With reduced motion the logo and the name only fade in, over the same times.
+  const still = useReducedMotion();
   const [textHeight, setTextHeight] = useState(0);
   const textShift = Animated.multiply(state.textSlide, textHeight);
 
   return (
-    <View style={styles.page} testID="splash">
+    <View style={styles.page} role="main" testID="splash">
       <View style={[styles.circle, styles.whiteCircle]} />
       <View style={[styles.circle, styles.goldCircle]} />
       <Animated.View
         style={[
           styles.logo,
-          { opacity: state.logoOpacity, transform: [{ scale: state.logoScale }] },
+          { opacity: state.logoOpacity, transform: [{ scale: still ? 1 : state.logoScale }] },
         ]}
         testID="splash.logo"
         accessible
@@ -36,11 +41,17 @@ export function SplashScreen() {
         onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
         style={[
           styles.textBlock,
-          { opacity: state.textOpacity, transform: [{ translateY: textShift }] },
+          { opacity: state.textOpacity, transform: [{ translateY: still ? 0 : textShift }] },
         ]}
         testID="splash.text"
       >
-        <Text style={textStyles.splashName} accessibilityRole="header">
+        <Text
+          ref={heading}
+          style={[textStyles.splashName, headingFocusStyle]}
+          role="heading"
+          aria-level={1}
+          tabIndex={-1}
+        >
           Orvane
         </Text>
         <Text style={[textStyles.splashTagline, styles.tagline]}>GBV REPORTING APP</Text>

@@ -43,7 +43,9 @@ export function StaySafeScreen() {
       bottomBar={<BottomNav currentIndex={1} />}
     >
       <View style={styles.intro}>
-        <Text style={textStyles.sectionLabel}>{staySafeTexts.resourceCenter}</Text>
+        <Text style={textStyles.sectionLabel} role="heading" aria-level={2}>
+          {staySafeTexts.resourceCenter}
+        </Text>
         <Text style={textStyles.libraryIntro}>{staySafeTexts.resourceIntro}</Text>
       </View>
       <EmergencyBanner />

@@ -9,6 +9,8 @@ export const accessibility = {
       target === null ? null : findNodeHandle(target as unknown as HostComponent<unknown>);
     if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
   },
+  // TalkBack keeps its own place when a screen returns; nothing to hand back.
+  focusedElement: () => null,
   prefersReducedMotion: () => AccessibilityInfo.isReduceMotionEnabled(),
   // Android's "high contrast text" is the setting React Native exposes.
   prefersMoreContrast: () => AccessibilityInfo.isHighTextContrastEnabled(),

@@ -44,6 +44,10 @@ export const accessibility = {
   focus(target) {
     target?.focus?.();
   },
+  focusedElement: () =>
+    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+      ? document.activeElement
+      : null,
   prefersReducedMotion: async () => reducedMotion?.matches ?? false,
   prefersMoreContrast: async () => moreContrast?.matches ?? false,
   onPreferencesChange(listener) {

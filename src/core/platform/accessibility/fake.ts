@@ -15,6 +15,13 @@ export class FakeAccessibility implements AccessibilityService {
     this.focused.push(target);
   }
 
+  /** What a test says has the focus. */
+  current: FocusTarget = null;
+
+  focusedElement() {
+    return this.current;
+  }
+
   async prefersReducedMotion() {
     return this.reducedMotion;
   }

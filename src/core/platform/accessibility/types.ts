@@ -6,6 +6,8 @@ export interface AccessibilityService {
   announce(text: string): void;
   /** Moves the keyboard and screen reader focus to the target. */
   focus(target: FocusTarget): void;
+  /** What has the keyboard focus now, to give it back later; null where that is not known. */
+  focusedElement(): FocusTarget;
   /** Whether the system asks for little or no motion. */
   prefersReducedMotion(): Promise<boolean>;
   /** Whether the system asks for stronger contrast. */

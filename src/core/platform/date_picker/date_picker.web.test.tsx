@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { choicesFor, datePicker, DatePickerHost } from './date_picker.web';
+import { choicesFor } from './date_dialog';
+import { datePicker, DatePickerHost } from './date_picker.web';
 
 const first = { year: 1940, month: 1, day: 1 };
 const last = { year: 2026, month: 12, day: 20 };
@@ -35,7 +36,7 @@ describe('the browser date dialog', () => {
         title: 'Date of birth',
       });
     });
-    expect(screen.getByText('1 January 1995')).toBeTruthy();
+    expect(await screen.findByText('1 January 1995')).toBeTruthy();
     // The browser's own <select> lists, by their order: year, month, day.
     const list = (index: number) => screen.UNSAFE_getAllByType('select' as never)[index]!;
     for (const [index, value] of [
@@ -56,7 +57,7 @@ describe('the browser date dialog', () => {
         title: 'Date of birth',
       });
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await expect(picking).resolves.toBeNull();
   });
 });

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/core/theme/colors';
 import { shadows } from '@/core/theme/shadows';
 import { textStyles } from '@/core/theme/text_styles';
+import { Icon, type IconName } from '@/core/ui/icon';
+import { spacePresses } from '@/core/ui/web_press';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 import type { TopLevelScreen } from '@/navigation/route_params';
-
-import type { IconName } from './info_card';
 
 interface NavItem {
   label: string;
@@ -38,39 +37,45 @@ export function BottomNav({ currentIndex }: BottomNavProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      role="navigation"
+      aria-label="Main"
       style={[styles.bar, shadows.bar, { paddingBottom: 8 + insets.bottom }]}
-      accessibilityRole="tablist"
-      testID="bottomNav"
     >
-      {navItems.map((item, index) => {
-        const selected = index === currentIndex;
-        const color = selected ? theme.colors.primary : colors.navUnselected;
-        const onPress = () => {
-          if (selected || item.screen === undefined) return;
-          history.replace(item.screen);
-        };
-        return (
-          <Pressable
-            key={item.label}
-            onPress={onPress}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
-            style={styles.item}
-            testID={`bottomNav.${item.label}`}
-          >
-            <MaterialIcons name={item.icon} size={24} color={color} />
-            <Text style={[selected ? textStyles.navLabelSelected : textStyles.navLabel, { color }]}>
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View role="tablist" aria-label="Sections of the app" style={styles.tabs} testID="bottomNav">
+        {navItems.map((item, index) => {
+          const selected = index === currentIndex;
+          const color = selected ? theme.colors.primary : colors.navUnselected;
+          const onPress = () => {
+            if (selected || item.screen === undefined) return;
+            history.replace(item.screen);
+          };
+          return (
+            <Pressable
+              key={item.label}
+              onPress={onPress}
+              {...spacePresses(onPress)}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              aria-selected={selected}
+              style={styles.item}
+              testID={`bottomNav.${item.label}`}
+            >
+              <Icon name={item.icon} size={24} color={color} />
+              <Text
+                style={[selected ? textStyles.navLabelSelected : textStyles.navLabel, { color }]}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: colors.card, paddingTop: 8 },
-  item: { flex: 1, alignItems: 'center', gap: 2 },
+  bar: { backgroundColor: colors.card, paddingTop: 8 },
+  tabs: { flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', gap: 2, minHeight: 48 },
 });

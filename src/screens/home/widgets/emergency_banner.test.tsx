@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/core/config/settings';
+import { FakeHttp } from '@/core/platform/http/fake';
 import { advance } from '@/test/app_render';
 import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 import { renderWithApp } from '@/test/render';
@@ -16,7 +17,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const call = () => screen.getByTestId('home.emergencyBanner.call');
-const spinnerShown = () => screen.queryByTestId('home.emergencyBanner.spinner') !== null;
+// The spinner is hidden from screen readers, which hear the button's busy state instead.
+const spinnerShown = () =>
+  screen.queryByTestId('home.emergencyBanner.spinner', { includeHiddenElements: true }) !== null;
 
 describe('the emergency banner', () => {
   it('shows the police number as text and calls the direct SOS number', async () => {
@@ -39,7 +42,10 @@ describe('the emergency banner', () => {
     fireEvent.press(call());
     await advance(0);
     expect(spinnerShown()).toBe(true);
-    expect(screen.getByRole('button', { name: 'Sending emergency alert' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Send SOS alert and call for help', busy: true }),
+    ).toBeTruthy();
+    expect(fakes.accessibility.announced).toEqual(['Sending emergency alert']);
 
     fireEvent.press(call());
     await advance(5_000);
@@ -56,6 +62,33 @@ describe('the emergency banner', () => {
     await advance(1);
     expect(spinnerShown()).toBe(false);
     expect(screen.getByText('CALL')).toBeTruthy();
+    expect(fakes.accessibility.announced.at(-1)).toBe(
+      'The emergency alert could not be sent. Calling for help.',
+    );
+  });
+
+  it.each<[string, (f: FakePlatform) => void, string]>([
+    ['both actions succeed', () => {}, 'Emergency alert sent. Calling for help.'],
+    [
+      'the call fails',
+      (f) => (f.nativeBridge.reply = 'missing'),
+      'Emergency alert sent. The call could not be placed.',
+    ],
+    [
+      'both fail',
+      (f) => {
+        f.nativeBridge.reply = 'missing';
+        f.geolocation.servicesEnabled = false;
+      },
+      'The emergency alert could not be sent. The call could not be placed.',
+    ],
+  ])('says what became of the alert when %s', async (_name, arrange, said) => {
+    installFakePlatform({ ...fakes, http: new FakeHttp() });
+    arrange(fakes);
+    renderWithApp(<EmergencyBanner />);
+    fireEvent.press(call());
+    await advance(0);
+    expect(fakes.accessibility.announced).toEqual(['Sending emergency alert', said]);
   });
 
   it('waits for a slow call request too, with location services off', async () => {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { settings } from '@/core/config/settings';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
+import { Icon } from '@/core/ui/icon';
 
 import { useEmergencyBannerState } from './emergency_banner_state';
 
@@ -14,7 +14,8 @@ export const bannerTexts = {
   title: 'Having an emergency?',
   dial: (number: string) => `Dial: ${number}`,
   call: 'CALL',
-  calling: 'Sending emergency alert',
+  /** What CALL does: it sends the position and has the phone call the SOS number. */
+  callName: 'Send SOS alert and call for help',
 } as const;
 
 const lookChangeMs = 200;
@@ -43,29 +44,37 @@ export function EmergencyBanner() {
       style={styles.strip}
       testID="home.emergencyBanner"
     >
-      <View style={styles.icon}>
-        <MaterialIcons name="emergency" size={22} color={colors.onHeader} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={textStyles.bannerTitle}>{bannerTexts.title}</Text>
-        <Text style={textStyles.bannerSubtitle}>
-          {bannerTexts.dial(settings.helplines.policeEmergency)}
-        </Text>
+      <View style={styles.lead}>
+        <View style={styles.icon}>
+          <Icon name="emergency" size={22} color={colors.onHeader} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={textStyles.bannerTitle} role="heading" aria-level={2}>
+            {bannerTexts.title}
+          </Text>
+          <Text style={textStyles.bannerSubtitle}>
+            {bannerTexts.dial(settings.helplines.policeEmergency)}
+          </Text>
+        </View>
       </View>
       <Pressable
         onPress={() => void triggerEmergency()}
         accessibilityRole="button"
-        accessibilityLabel={isTriggering ? bannerTexts.calling : bannerTexts.call}
-        accessibilityState={{ busy: isTriggering, disabled: isTriggering }}
+        accessibilityLabel={bannerTexts.callName}
+        aria-busy={isTriggering}
+        aria-disabled={isTriggering}
+        hitSlop={8}
         testID="home.emergencyBanner.call"
       >
         <Animated.View style={[styles.pill, { backgroundColor: pillColor }]}>
           {isTriggering ? (
-            <ActivityIndicator
-              size={14}
-              color={colors.bannerCallText}
-              testID="home.emergencyBanner.spinner"
-            />
+            <View aria-hidden>
+              <ActivityIndicator
+                size={14}
+                color={colors.bannerCallText}
+                testID="home.emergencyBanner.spinner"
+              />
+            </View>
           ) : (
             <Text style={textStyles.callLabel}>{bannerTexts.call}</Text>
           )}
@@ -76,7 +85,24 @@ export function EmergencyBanner() {
 }
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 14 },
+  // Where the text needs the room (large text, a narrow window), CALL goes under it.
+  strip: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    padding: 14,
+  },
+  lead: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 190,
+  },
   icon: {
     width: 40,
     height: 40,
@@ -85,10 +111,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.bannerIconGround,
   },
-  texts: { flex: 1, gap: 2 },
+  // Below this, the texts go under the icon rather than break inside a word.
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   pill: {
     minWidth: 64,
-    height: 34,
+    minHeight: 34,
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',

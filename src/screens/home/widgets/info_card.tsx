@@ -1,13 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 import { shadows } from '@/core/theme/shadows';
 import { withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '@/core/ui/icon';
 
 export interface InfoCardProps {
   /** The tile's symbol. */
@@ -21,15 +18,13 @@ export interface InfoCardProps {
 /** A reassurance tile; it does not react to taps. */
 export function InfoCard({ icon, title, subtitle, color }: InfoCardProps) {
   return (
-    <View
-      style={[styles.card, shadows.tile]}
-      accessible
-      accessibilityLabel={`${title}. ${subtitle}`}
-    >
+    <View style={[styles.card, shadows.tile]}>
       <View style={[styles.iconSquare, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <MaterialIcons name={icon} size={22} color={color} />
+        <Icon name={icon} size={22} color={color} />
       </View>
-      <Text style={textStyles.tileTitle}>{title}</Text>
+      <Text style={textStyles.tileTitle} role="heading" aria-level={3}>
+        {title}
+      </Text>
       <Text style={textStyles.tileSubtitle}>{subtitle}</Text>
     </View>
   );

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 import { shadows } from '@/core/theme/shadows';
 import { textStyles } from '@/core/theme/text_styles';
+import { Icon } from '@/core/ui/icon';
 
 export const welcomeTexts = {
   badge: 'SAFE SPACE',
@@ -43,7 +43,7 @@ export function WelcomeCard({
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID={`${place}.makeReport`}
       >
-        <MaterialIcons name="flag" size={20} color={colors.onHeader} />
+        <Icon name="flag" size={20} color={colors.onHeader} />
         <Text style={textStyles.primaryButton}>{welcomeTexts.makeReport}</Text>
       </Pressable>
     </View>

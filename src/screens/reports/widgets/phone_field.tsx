@@ -54,7 +54,7 @@ export function PhoneField({ controller, country, onChipTap }: PhoneFieldProps) 
                 {...keepsFocus()}
                 accessibilityRole="button"
                 accessibilityLabel={`Change the country code, now ${country.name} ${country.dialCode}`}
-                hitSlop={8}
+                hitSlop={12}
                 style={styles.chip}
                 testID="report.step2.dialCode"
               >

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
 import { Icon, type IconName } from '@/core/ui/icon';
+import { headingFocusStyle } from '@/core/ui/screen_heading';
 
 export interface SectionHeaderProps {
   /** Shown in a tinted square badge at the start. */
@@ -25,7 +26,7 @@ export const SectionHeader = forwardRef<Text, SectionHeaderProps>(function Secti
       <View style={styles.texts}>
         <Text
           ref={titleRef}
-          style={textStyles.sectionTitle}
+          style={[textStyles.sectionTitle, headingFocusStyle]}
           role="heading"
           aria-level={2}
           tabIndex={-1}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
@@ -15,12 +15,14 @@ export interface HelplineCardProps {
 
 /** One helpline: the whole card is one button that dials it. */
 export function HelplineCard({ title, subtitle, number, onCall }: HelplineCardProps) {
+  // In a very narrow window the texts take the whole width under the icon.
+  const narrow = useWindowDimensions().width < 300;
   return (
     <Pressable
       onPress={onCall}
       // Named by what it shows, after a word for screen readers of what it does.
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, narrow && styles.narrow, pressed && styles.pressed]}
       testID={`support.helpline.${title}`}
     >
       <ScreenReaderText>Call</ScreenReaderText>
@@ -32,7 +34,7 @@ export function HelplineCard({ title, subtitle, number, onCall }: HelplineCardPr
         <Text style={textStyles.helplineNumber}>{number}</Text>
         <Text style={textStyles.helplineSubtitle}>{subtitle}</Text>
       </View>
-      <Icon name="chevron-right" size={22} color={colors.supportText} />
+      {!narrow && <Icon name="chevron-right" size={22} color={colors.supportText} />}
     </Pressable>
   );
 }
@@ -46,6 +48,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
   },
+  narrow: { flexDirection: 'column', alignItems: 'flex-start' },
   pressed: { opacity: 0.85 },
   iconCircle: {
     width: 44,
@@ -55,5 +58,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.noteFill,
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, gap: 2 },
 });

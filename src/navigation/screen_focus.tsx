@@ -1,0 +1,48 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, type ComponentType } from 'react';
+import type { Text } from 'react-native';
+
+import { platform } from '@/core/platform/services';
+import type { FocusTarget } from '@/core/platform/accessibility';
+import { ScreenHeadingContext } from '@/core/ui/screen_heading';
+
+type ScreenProps = StackScreenProps<ParamListBase>;
+
+/**
+ * A screen that takes the focus: on its heading when it opens, and back on the control that
+ * had it when the screen shows again after one above it has closed.
+ */
+export function withScreenFocus<Props extends object>(
+  Screen: ComponentType<Props>,
+): ComponentType<Props & ScreenProps> {
+  function FocusedScreen(props: Props & ScreenProps) {
+    const heading = useRef<Text>(null);
+    const { navigation } = props;
+    useEffect(() => {
+      const { accessibility } = platform();
+      let shownBefore = false;
+      let leftFrom: FocusTarget = null;
+      const offFocus = navigation.addListener('focus', () => {
+        const target = shownBefore ? leftFrom : heading.current;
+        shownBefore = true;
+        // After the new screen has been drawn and is no longer hidden from assistive technology.
+        setTimeout(() => accessibility.focus(target), 0);
+      });
+      const offBlur = navigation.addListener('blur', () => {
+        leftFrom = accessibility.focusedElement();
+      });
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    }, [navigation]);
+    return (
+      <ScreenHeadingContext.Provider value={heading}>
+        <Screen {...props} />
+      </ScreenHeadingContext.Provider>
+    );
+  }
+  FocusedScreen.displayName = `Focused(${Screen.displayName ?? Screen.name})`;
+  return FocusedScreen;
+}
