@@ -4,7 +4,7 @@ import { appIcon } from '@/core/theme/assets';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
 
-import { headingFocusStyle, useScreenHeadingRef } from './screen_heading';
+import { ScreenTitle } from './screen_title';
 
 export interface BrandHeadingProps {
   title: string;
@@ -25,7 +25,6 @@ export function BrandHeading({
   taglineStyle = textStyles.headerTagline,
   tileColor = colors.page,
 }: BrandHeadingProps) {
-  const heading = useScreenHeadingRef();
   // One line each, ellipsis at the end; with large text, two; in a very narrow window
   // (as zoom makes of a phone) three, and the decorative icon gives them its room.
   const { fontScale, width } = useWindowDimensions();
@@ -44,18 +43,9 @@ export function BrandHeading({
         </View>
       )}
       <View style={styles.texts}>
-        <Text
-          ref={heading}
-          style={[textStyles.headerTitle, headingFocusStyle]}
-          numberOfLines={lines}
-          ellipsizeMode="tail"
-          role="heading"
-          aria-level={1}
-          tabIndex={-1}
-          testID="screen.heading"
-        >
+        <ScreenTitle style={textStyles.headerTitle} numberOfLines={lines} testID="screen.heading">
           {title}
-        </Text>
+        </ScreenTitle>
         <Text style={taglineStyle} numberOfLines={lines} ellipsizeMode="tail">
           {tagline}
         </Text>

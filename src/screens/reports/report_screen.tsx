@@ -8,7 +8,7 @@ import { textStyles } from '@/core/theme/text_styles';
 import { FormScope } from '@/core/ui/form_scope';
 import { Icon } from '@/core/ui/icon';
 import { MessageBarHost } from '@/core/ui/message_bar';
-import { headingFocusStyle, useScreenHeadingRef } from '@/core/ui/screen_heading';
+import { ScreenTitle } from '@/core/ui/screen_title';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
 import { categoryOptions, eduLevels } from './report_options';
@@ -35,7 +35,6 @@ function ReportWizard() {
   const state = useReportScreenState();
   const history = useNavigationHistory();
   const insets = useSafeAreaInsets();
-  const title = useScreenHeadingRef();
   const incidentHeading = useRef<Text>(null);
   const personalHeading = useRef<Text>(null);
   const locationHeading = useRef<Text>(null);
@@ -115,15 +114,9 @@ function ReportWizard() {
           >
             <Icon name="arrow-back" size={24} color={colors.onHeader} />
           </Pressable>
-          <Text
-            ref={title}
-            style={[textStyles.appBarTitle, styles.title, headingFocusStyle]}
-            role="heading"
-            aria-level={1}
-            tabIndex={-1}
-          >
+          <ScreenTitle style={[textStyles.appBarTitle, styles.title]}>
             {reportTexts.title}
-          </Text>
+          </ScreenTitle>
         </View>
         <StepIndicator currentStep={currentStep} />
       </View>

@@ -6,7 +6,7 @@ import { appIcon } from '@/core/theme/assets';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
 import { useReducedMotion } from '@/core/ui/reduced_motion';
-import { headingFocusStyle, useScreenHeadingRef } from '@/core/ui/screen_heading';
+import { ScreenTitle } from '@/core/ui/screen_title';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
 import { useSplashScreenState } from './splash_screen_state';
@@ -14,7 +14,6 @@ import { useSplashScreenState } from './splash_screen_state';
 /** The first screen: the logo grows in, the name slides up, and after a rest the home screen fades in. */
 export function SplashScreen() {
   const history = useNavigationHistory();
-  const heading = useScreenHeadingRef();
   const state = useSplashScreenState(() => history.replace('Home', 'fade'));
   // With reduced motion the logo and the name only fade in, over the same times.
   const still = useReducedMotion();
@@ -45,15 +44,7 @@ export function SplashScreen() {
         ]}
         testID="splash.text"
       >
-        <Text
-          ref={heading}
-          style={[textStyles.splashName, headingFocusStyle]}
-          role="heading"
-          aria-level={1}
-          tabIndex={-1}
-        >
-          Orvane
-        </Text>
+        <ScreenTitle style={textStyles.splashName}>Orvane</ScreenTitle>
         <Text style={[textStyles.splashTagline, styles.tagline]}>GBV REPORTING APP</Text>
         <View style={styles.rule} />
         <Text style={textStyles.splashSponsor}>{settings.sponsorLine}</Text>

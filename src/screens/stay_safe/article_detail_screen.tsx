@@ -6,7 +6,7 @@ import { textStyles } from '@/core/theme/text_styles';
 import { CollapsingPage } from '@/core/ui/collapsing_page';
 import { Icon } from '@/core/ui/icon';
 import { QuickExitPill } from '@/core/ui/quick_exit_pill';
-import { headingFocusStyle, useScreenHeadingRef } from '@/core/ui/screen_heading';
+import { ScreenTitle } from '@/core/ui/screen_title';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 import type { RootStackParams } from '@/navigation/route_params';
 
@@ -20,7 +20,6 @@ export type ArticleDetailScreenProps = StackScreenProps<RootStackParams, 'Articl
 /** One article in full; left only by the back controls or by QUICK EXIT. */
 export function ArticleDetailScreen({ route }: ArticleDetailScreenProps) {
   const history = useNavigationHistory();
-  const heading = useScreenHeadingRef();
   const { sectionIndex, articleIndex } = route.params;
   const article = librarySections()[sectionIndex]?.articles[articleIndex];
   if (article === undefined) return null;
@@ -58,16 +57,9 @@ export function ArticleDetailScreen({ route }: ArticleDetailScreenProps) {
       }
     >
       <View>
-        <Text
-          ref={heading}
-          style={[textStyles.articleTitle, headingFocusStyle]}
-          role="heading"
-          aria-level={1}
-          tabIndex={-1}
-          testID="screen.heading"
-        >
+        <ScreenTitle style={textStyles.articleTitle} testID="screen.heading">
           {article.title}
-        </Text>
+        </ScreenTitle>
         <View style={styles.accentBar} />
         {article.contents.map((content, index) => (
           <ArticleBlock key={index} content={content} />
