@@ -13,6 +13,8 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // Whole-app tests transform much of the app on their first run, when the cache is cold.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -36,7 +36,8 @@ describe('the browser date dialog', () => {
         title: 'Date of birth',
       });
     });
-    expect(await screen.findByText('1 January 1995')).toBeTruthy();
+    // The dialog's drawing loads on first use.
+    expect(await screen.findByText('1 January 1995', {}, { timeout: 15_000 })).toBeTruthy();
     // The browser's own <select> lists, by their order: year, month, day.
     const list = (index: number) => screen.UNSAFE_getAllByType('select' as never)[index]!;
     for (const [index, value] of [
