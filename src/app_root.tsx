@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatePickerHost } from '@/core/platform/date_picker';
-import { themeSeed } from '@/core/theme/palette';
 import { lightThemeFromSeed } from '@/core/theme/seed_scheme';
+import { GestureRoot } from '@/core/ui/gesture_root';
+import { initialMetrics } from '@/core/ui/initial_metrics';
+import { paperSettings } from '@/core/ui/paper_icon';
 import { ReducedMotionProvider, useReducedMotion } from '@/core/ui/reduced_motion';
 import { navigationRef } from '@/navigation/navigation_ref';
 import type { RootStackParams, ScreenName } from '@/navigation/route_params';
@@ -16,22 +16,22 @@ import { screens } from '@/screen_registry';
 
 export const appTitle = 'Orvane';
 
-const theme = lightThemeFromSeed(themeSeed);
+const theme = lightThemeFromSeed();
 const Stack = createStackNavigator<RootStackParams>();
 
 /** Theme, locale and the one navigation history, splash first. */
 export function AppRoot() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme}>
+    <GestureRoot>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <ReducedMotionProvider>
             <History />
             <DatePickerHost />
           </ReducedMotionProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -56,5 +56,3 @@ function History() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 
 import { platform } from '@/core/platform/services';
 import { SosService } from '@/core/services/sos_service';
@@ -8,8 +8,13 @@ import { AppHost, runApp } from '@/core/ui/app_host';
 import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
 
 // The screens build their styles from the palette as they load, so they load only once
-// start-up has chosen it (and, in a browser, the entry stays small).
-const AppRoot = lazy(() => import('./app_root').then(({ AppRoot: root }) => ({ default: root })));
+// start-up has chosen it (and, in a browser, the entry stays small). It is imported rather
+// than suspended on: React holds back content that ends a suspense for up to 300 ms.
+let AppRoot: ComponentType | null = null;
+
+async function loadAppRoot(): Promise<void> {
+  AppRoot = (await import('./app_root')).AppRoot;
+}
 
 let toolkitBound = false;
 
@@ -47,14 +52,11 @@ export async function main(): Promise<void> {
   await requestPermissions();
   SosService.instance.init();
   await choosePalette();
+  await loadAppRoot();
   runApp(<SGBVApp />);
 }
 
 /** The application root: theme, locale, and the one navigation history, splash first. */
 export function SGBVApp() {
-  return (
-    <Suspense fallback={null}>
-      <AppRoot />
-    </Suspense>
-  );
+  return AppRoot === null ? null : <AppRoot />;
 }

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { Text } from 'react-native';
 
 import { platform } from '@/core/platform/services';
@@ -18,16 +18,34 @@ export function withScreenFocus<Props extends object>(
 ): ComponentType<Props & ScreenProps> {
   function FocusedScreen(props: Props & ScreenProps) {
     const heading = useRef<Text>(null);
+    const [screenHeading] = useState(() => {
+      let awaited = false;
+      return {
+        ref: heading,
+        awaitFocus: () => {
+          awaited = true;
+        },
+        takeAwaitedFocus: () => {
+          const was = awaited;
+          awaited = false;
+          return was;
+        },
+      };
+    });
     const { navigation } = props;
     useEffect(() => {
       const { accessibility } = platform();
       let shownBefore = false;
       let leftFrom: FocusTarget = null;
       const offFocus = navigation.addListener('focus', () => {
-        const target = shownBefore ? leftFrom : heading.current;
+        const returning = shownBefore;
         shownBefore = true;
         // After the new screen has been drawn and is no longer hidden from assistive technology.
-        setTimeout(() => accessibility.focus(target), 0);
+        setTimeout(() => {
+          if (returning) accessibility.focus(leftFrom);
+          else if (heading.current !== null) accessibility.focus(heading.current);
+          else screenHeading.awaitFocus();
+        }, 0);
       });
       const offBlur = navigation.addListener('blur', () => {
         leftFrom = accessibility.focusedElement();
@@ -36,9 +54,9 @@ export function withScreenFocus<Props extends object>(
         offFocus();
         offBlur();
       };
-    }, [navigation]);
+    }, [navigation, screenHeading]);
     return (
-      <ScreenHeadingContext.Provider value={heading}>
+      <ScreenHeadingContext.Provider value={screenHeading}>
         <Screen {...props} />
       </ScreenHeadingContext.Provider>
     );

@@ -2,11 +2,10 @@ import { render, renderHook } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { themeSeed } from '@/core/theme/palette';
 import { lightThemeFromSeed } from '@/core/theme/seed_scheme';
 import { MessageBarHost } from '@/core/ui/message_bar';
 
-const theme = lightThemeFromSeed(themeSeed);
+const theme = lightThemeFromSeed();
 
 /** The providers every screen has in the app: the theme and a message bar. */
 export function AppProviders({ children }: { children: ReactNode }) {

@@ -23,6 +23,7 @@ export const textStyles = {
   tileSubtitle: { color: colors.secondaryText, fontSize: 12, lineHeight: 16.8 },
   navLabel: { fontSize: 11, fontWeight: '400' },
   navLabelSelected: { fontSize: 11, fontWeight: '700' },
+  loading: { color: colors.body, fontSize: 15, fontWeight: '600' },
   quickExit: { color: colors.onHeader, fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
   dialogOverline: { color: colors.bannerSubtitle, fontSize: 12, fontWeight: '600' },
   dialogHeadline: { color: colors.onHeader, fontSize: 24, fontWeight: '700' },

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { headingFocusStyle, useScreenHeadingRef } from './screen_heading';
+import { platform } from '@/core/platform/services';
+
+import { headingFocusStyle, useScreenHeading } from './screen_heading';
 
 export interface ScreenTitleProps {
   children: ReactNode;
@@ -12,10 +14,14 @@ export interface ScreenTitleProps {
 
 /** A screen's one level-one heading, where the focus goes when the screen opens. */
 export function ScreenTitle({ children, style, numberOfLines, testID }: ScreenTitleProps) {
-  const heading = useScreenHeadingRef();
+  const { ref, takeAwaitedFocus } = useScreenHeading();
+  // A screen whose code arrived after it opened takes the focus once its heading is here.
+  useEffect(() => {
+    if (takeAwaitedFocus()) platform().accessibility.focus(ref.current);
+  }, [ref, takeAwaitedFocus]);
   return (
     <Text
-      ref={heading}
+      ref={ref}
       style={[style, headingFocusStyle]}
       numberOfLines={numberOfLines}
       ellipsizeMode="tail"

@@ -1,0 +1,56 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { ScreenLoading } from '@/core/ui/screen_loading';
+import type { ScreenName } from '@/navigation/route_params';
+import { withScreenFocus } from '@/navigation/screen_focus';
+import { HomeScreen } from '@/screens/home/home_screen';
+import { SplashScreen } from '@/screens/splash/splash_screen';
+
+import type { screens as phoneScreens } from './screen_registry';
+
+/**
+ * In a browser only the splash and the home screen come with the first load; each other
+ * screen's code is fetched the first time it opens, while it shows that it is opening. (A
+ * plain state, not React's suspense, which would hold the screen back up to 300 ms more.)
+ */
+function onFirstUse<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props> {
+  let loaded: ComponentType<Props> | null = null;
+  let loading: Promise<ComponentType<Props>> | null = null;
+  function LoadedScreen(props: Props) {
+    const [Screen, setScreen] = useState(() => loaded);
+    useEffect(() => {
+      if (Screen !== null) return;
+      let shown = true;
+      loading ??= load().then((component) => (loaded = component));
+      void loading.then((component) => shown && setScreen(() => component));
+      return () => {
+        shown = false;
+      };
+    }, [Screen]);
+    return Screen === null ? <ScreenLoading /> : <Screen {...props} />;
+  }
+  return LoadedScreen;
+}
+
+export const screens: Record<ScreenName, ComponentType> = {
+  Splash: withScreenFocus(SplashScreen),
+  Home: withScreenFocus(HomeScreen),
+  Report: withScreenFocus(
+    onFirstUse(() => import('@/screens/reports/report_screen').then((m) => m.ReportScreen)),
+  ),
+  StaySafe: withScreenFocus(
+    onFirstUse(() => import('@/screens/stay_safe/stay_safe_screen').then((m) => m.StaySafeScreen)),
+  ),
+  Article: withScreenFocus(
+    onFirstUse(() =>
+      import('@/screens/stay_safe/article_detail_screen').then(
+        (m) => m.ArticleDetailScreen as ComponentType,
+      ),
+    ),
+  ),
+  Support: withScreenFocus(
+    onFirstUse(() => import('@/screens/support/support_page').then((m) => m.SupportPage)),
+  ),
+} as Record<ScreenName, ComponentType> satisfies typeof phoneScreens;
