@@ -35,13 +35,25 @@ const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).leng
 interface Load {
   fcpMs: number;
   heapBytes: number;
-  scriptsBeforeFcp: string[];
+  scriptsBeforeDrawn: string[];
+  scriptsBeforeReady: string[];
 }
 
 /** One load in a fresh context: first contentful paint, and the heap once the app is ready. */
 async function load(browser: Browser, url: string, readyText: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstDrawnAt: number };
+    w.__firstDrawnAt = Number.POSITIVE_INFINITY;
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('root')?.firstChild) {
+        w.__firstDrawnAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   const cdp = await context.newCDPSession(page);
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(url);
@@ -54,20 +66,27 @@ async function load(browser: Browser, url: string, readyText: string): Promise<L
         }).observe({ type: 'paint', buffered: true });
       }),
   );
-  const scriptsBeforeFcp = await page.evaluate(
-    (fcp) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.js') && entry.startTime < fcp)
-        .map((entry) => new URL(entry.name).pathname.split('/').pop()!),
-    fcpMs,
-  );
+  // What the first screen needed: the scripts asked for before anything entered the page's
+  // root (a script asked for later was loading beside the first screen, not before it).
+  const scriptsBeforeDrawn = await page.evaluate(() => {
+    const drawnAt = (window as unknown as { __firstDrawnAt: number }).__firstDrawnAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < drawnAt)
+      .map((entry) => new URL(entry.name).pathname.split('/').pop()!);
+  });
   await page.getByText(readyText).first().waitFor({ timeout: 20_000 });
+  const scriptsBeforeReady = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname.split('/').pop()!),
+  );
   await page.waitForTimeout(300);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
-  return { fcpMs, heapBytes: usedSize, scriptsBeforeFcp };
+  return { fcpMs, heapBytes: usedSize, scriptsBeforeDrawn, scriptsBeforeReady };
 }
 
 const median = (values: number[]) =>
@@ -144,17 +163,24 @@ async function main() {
     app: median(loads.app.map((l) => l.heapBytes)),
     blank: median(loads.blank.map((l) => l.heapBytes)),
   };
-  const entryScripts = [...new Set(loads.app.flatMap((l) => l.scriptsBeforeFcp))];
-  const entryKb = entryScripts.reduce(
-    (sum, name) => sum + gzipKb(path.join(jsFolder(path.join(root, 'dist')), name)),
-    0,
-  );
+  const entryScripts = [...new Set(loads.app.flatMap((l) => l.scriptsBeforeDrawn))];
+  const kbOf = (names: string[]) =>
+    names.reduce(
+      (sum, name) => sum + gzipKb(path.join(jsFolder(path.join(root, 'dist')), name)),
+      0,
+    );
+  const entryKb = kbOf(entryScripts);
+  const readyScripts = [...new Set(loads.app.flatMap((l) => l.scriptsBeforeReady))];
   console.log(`rounds=${rounds} cpu_slowdown=${cpuSlowdown} (medians)`);
   console.log(`fcp_ms: app ${fcp.app.toFixed(0)}, blank ${fcp.blank.toFixed(0)}`);
   console.log(
     `heap_mb: app ${(heap.app / 1048576).toFixed(1)}, blank ${(heap.blank / 1048576).toFixed(1)}`,
   );
-  console.log(`scripts before the first paint: ${entryScripts.join(' ')}`);
+  console.log(`scripts before the first screen was drawn: ${entryScripts.join(' ')}`);
+  // The splash is drawn before the navigation's code has come; the home screen needs it.
+  console.log(
+    `scripts before the home screen: ${readyScripts.join(' ')} (${kbOf(readyScripts).toFixed(0)} KB gzip)`,
+  );
   console.log(
     `fcp_ratio=${(fcp.app / fcp.blank).toFixed(2)} web_entry_js_gzip_kb=${entryKb.toFixed(0)} ` +
       `android_bundle_mb=${androidMb.toFixed(2)} heap_ratio=${(heap.app / heap.blank).toFixed(2)}`,

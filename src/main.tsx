@@ -1,10 +1,14 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { platform } from '@/core/platform/services';
 import { SosService } from '@/core/services/sos_service';
+import { appIcon } from '@/core/theme/assets';
 import { applyPaletteMode } from '@/core/theme/colors';
 import { AppHost, runApp } from '@/core/ui/app_host';
+import { afterShown } from '@/core/ui/first_paint';
+import { preloadImage } from '@/core/ui/preload_image';
+import { ReducedMotionProvider } from '@/core/ui/reduced_motion';
 import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
 
 // The screens build their styles from the palette as they load, so they load only once
@@ -13,7 +17,37 @@ import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
 let AppRoot: ComponentType | null = null;
 
 async function loadAppRoot(): Promise<void> {
-  AppRoot = (await import('./app_root')).AppRoot;
+  // In a browser the rest of the app is fetched; a dropped connection is tried again, while
+  // the splash stays, rather than leaving a page that never gets past it.
+  for (let wait = 1000; ; wait = Math.min(wait * 2, 8000)) {
+    try {
+      AppRoot = (await import('./app_root')).AppRoot;
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
+
+/**
+ * The splash, drawn and moving while the rest of the app loads; the splash screen then
+ * carries it on. It is required here, not imported above: its styles take the palette as the
+ * module loads, and the palette is chosen during start-up.
+ */
+function showSplash(): { draw: (app: ReactElement) => void; visible: Promise<void> } {
+  const splash =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./screens/splash/splash_entry') as typeof import('./screens/splash/splash_entry');
+  const run = splash.createSplashRun();
+  const draw = (app: ReactElement | null) =>
+    runApp(
+      <ReducedMotionProvider>
+        <splash.SplashHandover run={run} app={app} />
+      </ReducedMotionProvider>,
+    );
+  draw(null);
+  run.start();
+  return { draw, visible: run.whenVisible() };
 }
 
 let toolkitBound = false;
@@ -47,13 +81,16 @@ async function choosePalette(): Promise<void> {
 
 /** The entry point: the permission dialogs come before any screen of the app is drawn. */
 export async function main(): Promise<void> {
+  preloadImage(appIcon);
   bindToolkit();
   HttpOverrides.global = new MyHttpOverrides();
   await requestPermissions();
   SosService.instance.init();
   await choosePalette();
+  const splash = showSplash();
+  await afterShown(splash.visible);
   await loadAppRoot();
-  runApp(<SGBVApp />);
+  splash.draw(<SGBVApp />);
 }
 
 /** The application root: theme, locale, and the one navigation history, splash first. */

@@ -1,12 +1,16 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { ScreenLoading } from '@/core/ui/screen_loading';
+import { ScreenLoadFailed, ScreenLoading } from '@/core/ui/screen_loading';
 import type { ScreenName } from '@/navigation/route_params';
 import { withScreenFocus } from '@/navigation/screen_focus';
 import { HomeScreen } from '@/screens/home/home_screen';
 import { SplashScreen } from '@/screens/splash/splash_screen';
 
 import type { screens as phoneScreens } from './screen_registry';
+
+type ScreenProps = StackScreenProps<ParamListBase>;
 
 /**
  * In a browser only the splash and the home screen come with the first load; each other
@@ -15,21 +19,41 @@ import type { screens as phoneScreens } from './screen_registry';
  */
 function onFirstUse<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
+): ComponentType<Props & ScreenProps> {
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
-  function LoadedScreen(props: Props) {
+  function LoadedScreen(props: Props & ScreenProps) {
     const [Screen, setScreen] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (Screen !== null) return;
+      if (Screen !== null || failed) return;
       let shown = true;
       loading ??= load().then((component) => (loaded = component));
-      void loading.then((component) => shown && setScreen(() => component));
+      loading.then(
+        (component) => shown && setScreen(() => component),
+        () => {
+          // A failed fetch is not kept: the next try asks the network again.
+          loading = null;
+          if (shown) setFailed(true);
+        },
+      );
       return () => {
         shown = false;
       };
-    }, [Screen]);
-    return Screen === null ? <ScreenLoading /> : <Screen {...props} />;
+    }, [Screen, failed]);
+    if (Screen !== null) return <Screen {...props} />;
+    if (!failed) return <ScreenLoading />;
+    const { navigation } = props;
+    return (
+      <ScreenLoadFailed
+        onRetry={() => setFailed(false)}
+        onBack={() =>
+          navigation.canGoBack()
+            ? navigation.goBack()
+            : navigation.replace('Home', { transition: 'standard' })
+        }
+      />
+    );
   }
   return LoadedScreen;
 }

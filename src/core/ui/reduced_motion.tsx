@@ -4,15 +4,22 @@ import { platform } from '@/core/platform/services';
 
 const ReducedMotionContext = createContext(false);
 
+// A provider that comes later in start-up begins from what the last one read, so that what is
+// already moving does not change its manner for a frame.
+let lastRead = false;
+
 /** Follows the system's ask for little or no motion, as it changes. */
 export function ReducedMotionProvider({ children }: { children: ReactNode }) {
-  const [reduced, setReduced] = useState(false);
+  const [reduced, setReduced] = useState(lastRead);
   useEffect(() => {
     const { accessibility } = platform();
     let live = true;
     const read = () =>
       accessibility.prefersReducedMotion().then(
-        (value) => live && setReduced(value),
+        (value) => {
+          lastRead = value;
+          if (live) setReduced(value);
+        },
         () => undefined,
       );
     void read();

@@ -1,9 +1,14 @@
-import { screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+
+import { AppRoot } from '@/app_root';
 
 import { transitions, transitionsFor } from '@/navigation/transitions';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { advance, historyNames, renderApp, scaleOf, styleOf } from '@/test/app_render';
 import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
+
+import { SplashHandover } from './splash_handover';
+import { createSplashRun } from './splash_screen_state';
 
 let fakes: FakePlatform;
 
@@ -40,6 +45,26 @@ describe('the splash screen', () => {
     await advance(600);
     expect(screen.getByText('Safe GBV Reporting Portal')).toBeTruthy();
     expect(screen.queryByText('GBV REPORTING APP')).toBeNull();
+  });
+
+  it('carries on the splash start-up drew before the app had loaded, where it stands', async () => {
+    const run = createSplashRun();
+    const { rerender } = render(<SplashHandover run={run} app={null} />);
+    run.start();
+    await advance(1_250);
+    expect(styleOf('splash.text').opacity).toBeCloseTo(0.5, 1);
+
+    rerender(<SplashHandover run={run} app={<AppRoot />} />);
+    expect(screen.getAllByTestId('splash.logo')).toHaveLength(1);
+    expect(historyNames()).toEqual(['Splash']);
+    expect(styleOf('splash.text').opacity).toBeCloseTo(0.5, 1);
+    await advance(100);
+    expect(styleOf('splash.text').opacity).toBeCloseTo(0.64, 1);
+
+    await advance(3_599 - 1_350);
+    expect(historyNames()).toEqual(['Splash']);
+    await advance(1);
+    expect(historyNames()).toEqual(['Home']);
   });
 
   it('fades the home screen in linearly over 600 ms', () => {

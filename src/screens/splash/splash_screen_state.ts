@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { curves } from '@/core/theme/easing';
@@ -49,35 +49,117 @@ function play(clock: Animated.Value, duration: number) {
   });
 }
 
-/** The logo's stage, then the text's, then a rest; `onRested` runs only if still shown. */
+/** One showing of the splash: the logo's stage, then the text's, then a rest. */
+export interface SplashRun {
+  state: SplashScreenState;
+  /** Starts the stages; a second call changes nothing. */
+  start(): void;
+  /** Calls the listener once the rest is over (at once if it is); gives back an unsubscribe. */
+  whenRested(listener: () => void): () => void;
+  stop(): void;
+  /** Resolves when the logo first shows at all (the stages start from nothing). */
+  whenVisible(): Promise<void>;
+  /** True once the splash screen has taken the run over from start-up. */
+  readonly adopted: boolean;
+  adopt(): void;
+  onAdopted(listener: () => void): () => void;
+}
+
+export function createSplashRun(): SplashRun {
+  const state = createState();
+  const listeners = new Set<() => void>();
+  const adoptionListeners = new Set<() => void>();
+  let adopted = false;
+  let started = false;
+  let stopped = false;
+  let rested = false;
+  let restTimer: ReturnType<typeof setTimeout> | undefined;
+  const logo = play(state.logoCtrl, splashTimes.logoMs);
+  const text = play(state.textCtrl, splashTimes.textMs);
+  const visible = new Promise<void>((resolve) => {
+    const id = state.logoCtrl.addListener(({ value }) => {
+      if (value <= 0) return;
+      state.logoCtrl.removeListener(id);
+      resolve();
+    });
+  });
+  return {
+    state,
+    whenVisible: () => visible,
+    start() {
+      if (started) return;
+      started = true;
+      logo.start(({ finished }) => {
+        if (!finished || stopped) return;
+        text.start(({ finished: textFinished }) => {
+          if (!textFinished || stopped) return;
+          restTimer = setTimeout(() => {
+            rested = true;
+            for (const listener of [...listeners]) listener();
+          }, splashTimes.restMs);
+        });
+      });
+    },
+    whenRested(listener) {
+      if (rested) {
+        listener();
+        return () => {};
+      }
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    stop() {
+      stopped = true;
+      logo.stop();
+      text.stop();
+      clearTimeout(restTimer);
+    },
+    get adopted() {
+      return adopted;
+    },
+    adopt() {
+      if (adopted) return;
+      adopted = true;
+      for (const listener of [...adoptionListeners]) listener();
+    },
+    onAdopted(listener) {
+      adoptionListeners.add(listener);
+      return () => {
+        adoptionListeners.delete(listener);
+      };
+    },
+  };
+}
+
+/**
+ * The splash start-up drew before the rest of the app had loaded; the splash screen carries
+ * it on where it stands instead of starting again.
+ */
+export const CarriedSplashContext = createContext<SplashRun | null>(null);
+
+/** The splash's stages as the screen shows them; `onRested` runs only if still shown. */
 export function useSplashScreenState(onRested: () => void): SplashScreenState {
-  const [state] = useState(createState);
+  const carried = useContext(CarriedSplashContext);
+  const [own] = useState(() => (carried === null ? createSplashRun() : null));
+  const run = carried ?? own!;
   const rested = useRef(onRested);
   useEffect(() => {
     rested.current = onRested;
   });
+  // Before the frame is drawn, so that start-up's splash goes in the same frame as this one comes.
+  useLayoutEffect(() => carried?.adopt(), [carried]);
 
   useEffect(() => {
-    let shown = true;
-    let restTimer: ReturnType<typeof setTimeout> | undefined;
-    const logo = play(state.logoCtrl, splashTimes.logoMs);
-    const text = play(state.textCtrl, splashTimes.textMs);
-    logo.start(({ finished }) => {
-      if (!finished || !shown) return;
-      text.start(({ finished: textFinished }) => {
-        if (!textFinished || !shown) return;
-        restTimer = setTimeout(() => {
-          if (shown) rested.current();
-        }, splashTimes.restMs);
-      });
-    });
+    run.start();
+    const unsubscribe = run.whenRested(() => rested.current());
     return () => {
-      shown = false;
-      logo.stop();
-      text.stop();
-      clearTimeout(restTimer);
+      unsubscribe();
+      // A carried splash belongs to start-up, and goes on if this screen is drawn again.
+      if (run !== carried) run.stop();
     };
-  }, [state]);
+  }, [run, carried]);
 
-  return state;
+  return run.state;
 }

@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+
+import { librarySections } from '../src/screens/stay_safe/library_data';
+
+import { browserSessionFor, expectAccessible, openPhonePage } from './browser';
+
+jest.setTimeout(90_000);
+
+/** Each frame the page draws, as the splash logos and home screens it holds. */
+async function watchFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const frames: [number, number][] = [];
+    (globalThis as unknown as { __frames: typeof frames }).__frames = frames;
+    const look = () => {
+      frames.push([
+        document.querySelectorAll('[data-testid="splash.logo"]').length,
+        document.querySelectorAll('[data-testid="home"]').length,
+      ]);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+const chunkOf = (url: string) =>
+  new URL(url).pathname
+    .split('/')
+    .pop()!
+    .replace(/-[0-9a-f]+\.js$/, '');
+
+describe('start-up in the browser', () => {
+  const session = browserSessionFor('dist-test');
+
+  it('keeps one splash on screen from its first frame to the home screen, then fetches each screen on first use', async () => {
+    const { page, consoleLines } = await openPhonePage(session.browser);
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await watchFrames(page);
+
+    await page.goto(session.backend.url);
+    await page.getByText('Safe GBV Reporting Portal').waitFor({ timeout: 15_000 });
+
+    const frames = await page.evaluate(
+      () => (globalThis as unknown as { __frames: [number, number][] }).__frames,
+    );
+    const first = frames.findIndex(([logos]) => logos > 0);
+    const home = frames.findIndex(([, homes]) => homes > 0);
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(home).toBeGreaterThan(first);
+    // The splash drawn before the navigation had loaded hands over without a gap or a double.
+    expect(frames.slice(first, home).filter(([logos]) => logos !== 1)).toEqual([]);
+
+    const scripts = () => requested.filter((url) => url.endsWith('.js')).map(chunkOf);
+    const later = ['report_screen', 'stay_safe_screen', 'article_detail_screen', 'support_page'];
+    expect(scripts().filter((chunk) => later.includes(chunk))).toEqual([]);
+
+    // Each screen's code arrives when it first opens, and the screen is then whole and usable.
+    const opened = async (
+      chunk: string,
+      open: () => Promise<void>,
+      screen: string,
+      text: string,
+    ) => {
+      expect(scripts()).not.toContain(chunk);
+      await open();
+      await page.getByTestId(screen).getByText(text, { exact: true }).first().waitFor();
+      expect(scripts()).toContain(chunk);
+      await expectAccessible(page, screen);
+    };
+    await opened(
+      'report_screen',
+      () => page.getByRole('button', { name: 'MAKE A REPORT' }).click(),
+      'report',
+      'Report SGBV Case',
+    );
+    await page.getByRole('button', { name: 'Close the report' }).click();
+    await opened(
+      'stay_safe_screen',
+      () => page.getByRole('tab', { name: 'Stay Safe' }).click(),
+      'staySafe',
+      'RESOURCE CENTER',
+    );
+    const firstArticle = librarySections()[0]!.articles[0]!;
+    await opened(
+      'article_detail_screen',
+      () => page.getByTestId('staySafe.article.0.0').click(),
+      'article',
+      firstArticle.title,
+    );
+    await page.getByRole('button', { name: 'BACK TO LIBRARY' }).click();
+    await opened(
+      'support_page',
+      () => page.getByRole('tab', { name: 'Support' }).click(),
+      'support',
+      'Help is just a tap away. These calls are discreet and mostly toll-free.',
+    );
+
+    const origin = new URL(session.backend.url).origin;
+    expect(requested.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('tries again when the connection drops while the app or a screen is fetched', async () => {
+    const { page, consoleLines } = await openPhonePage(session.browser);
+    // As over a dropped connection: the app's root fails once, the report's code twice.
+    const failuresLeft = new Map([
+      ['app_root', 1],
+      ['report_screen', 2],
+    ]);
+    await page.route('**/*.js', async (route) => {
+      const chunk = chunkOf(route.request().url());
+      const left = failuresLeft.get(chunk) ?? 0;
+      if (left === 0) return route.continue();
+      failuresLeft.set(chunk, left - 1);
+      return route.abort('internetdisconnected');
+    });
+    const failed = page
+      .getByRole('alert')
+      .getByText('This page could not be opened. Check your connection and try again.', {
+        exact: true,
+      });
+    const focused = (name: string) =>
+      page
+        .getByRole('button', { name, exact: true })
+        .evaluate((element) => element === document.activeElement);
+
+    await page.goto(session.backend.url);
+    await page.getByText('Safe GBV Reporting Portal').waitFor({ timeout: 20_000 });
+    expect(failuresLeft.get('app_root')).toBe(0);
+
+    await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
+    await failed.waitFor();
+    await expectAccessible(page, 'the page that could not be opened');
+    expect(await focused('Try again')).toBe(true);
+    await page.getByRole('button', { name: 'Go back', exact: true }).click();
+    await page.getByText('Safe GBV Reporting Portal').waitFor();
+
+    await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
+    await failed.waitFor();
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    const heading = page.getByRole('heading', { level: 1, name: 'Report SGBV Case' });
+    await heading.waitFor();
+    // The screen that came on the second try takes the focus, as it would have on the first.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    expect(await heading.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '@/core/config/settings';
+import { appIcon } from '@/core/theme/assets';
+import { colors } from '@/core/theme/colors';
+import { textStyles } from '@/core/theme/text_styles';
+import { useReducedMotion } from '@/core/ui/reduced_motion';
+import { ScreenTitle } from '@/core/ui/screen_title';
+
+import type { SplashScreenState } from './splash_screen_state';
+
+/** The splash as drawn: the logo grows in and the name slides up, as the stages run. */
+export function SplashView({ state }: { state: SplashScreenState }) {
+  // With reduced motion the logo and the name only fade in, over the same times.
+  const still = useReducedMotion();
+  const [textHeight, setTextHeight] = useState(0);
+  const textShift = Animated.multiply(state.textSlide, textHeight);
+
+  return (
+    <View style={styles.page} role="main" testID="splash">
+      <View style={[styles.circle, styles.whiteCircle]} />
+      <View style={[styles.circle, styles.goldCircle]} />
+      <Animated.View
+        style={[
+          styles.logo,
+          { opacity: state.logoOpacity, transform: [{ scale: still ? 1 : state.logoScale }] },
+        ]}
+        testID="splash.logo"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Orvane logo"
+      >
+        <Image source={appIcon} style={styles.icon} />
+      </Animated.View>
+      <Animated.View
+        onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
+        style={[
+          styles.textBlock,
+          { opacity: state.textOpacity, transform: [{ translateY: still ? 0 : textShift }] },
+        ]}
+        testID="splash.text"
+      >
+        <ScreenTitle style={textStyles.splashName}>Orvane</ScreenTitle>
+        <Text style={[textStyles.splashTagline, styles.tagline]}>GBV REPORTING APP</Text>
+        <View style={styles.rule} />
+        <Text style={textStyles.splashSponsor}>{settings.sponsorLine}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.splashGround,
+    overflow: 'hidden',
+  },
+  circle: { position: 'absolute' },
+  whiteCircle: {
+    width: 280,
+    height: 280,
+    borderRadius: 140,
+    top: -80,
+    right: -80,
+    backgroundColor: colors.splashWhiteCircle,
+  },
+  goldCircle: {
+    width: 220,
+    height: 220,
+    borderRadius: 110,
+    bottom: -60,
+    left: -60,
+    backgroundColor: colors.splashGoldCircle,
+  },
+  logo: {
+    width: 130,
+    height: 130,
+    borderRadius: 65,
+    borderWidth: 2.5,
+    borderColor: colors.splashLogoRing,
+    backgroundColor: colors.onHeader,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [
+      { offsetX: 0, offsetY: 0, blurRadius: 40, spreadDistance: 5, color: colors.splashLogoRing },
+    ],
+  },
+  icon: { width: 110, height: 110, borderRadius: 55 },
+  textBlock: { marginTop: 36, alignItems: 'center' },
+  tagline: { marginTop: 8 },
+  rule: { width: 60, height: 1.5, backgroundColor: colors.splashRule, marginVertical: 14 },
+});
