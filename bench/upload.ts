@@ -1,9 +1,12 @@
 // npm run bench:upload — sends a report with 10 MB + 2 MB + 5 MB of evidence through the
 // app's own submission code to a local endpoint, beside a plain client posting the same
 // bytes from memory, and prints the sender's peak memory growth and the throughput ratio.
+// Then the paths that ship, each beside a peer in the same run, printed last: the streamed
+// client against curl posting the same files from disk, and the app in Chromium against a
+// bare fetch of the same Files (upload_web.ts).
 import './node_app_env';
 
-import { fork, type ChildProcess } from 'node:child_process';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -14,12 +17,20 @@ import { multipartContentType, multipartPieces, newBoundary } from '@/core/platf
 import type { HttpTransport } from '@/core/platform/http/types';
 import { replacePlatformServices } from '@/core/platform/services';
 import { backendRoutes } from '@/core/services/backend_client';
-import { reportParts, sendReport, type ReportValues } from '@/screens/reports/report_submission';
+import {
+  reportJson,
+  reportParts,
+  sendReport,
+  type ReportValues,
+} from '@/screens/reports/report_submission';
 import { createFakePlatform } from '@/test/fake_platform';
 import { nodeFetchHttp, nodeFiles, nodeStreamingHttp } from '@/test/node_platform';
 
+import { webUpload } from './upload_web';
+
 const MB = 1024 * 1024;
 const rounds = 15;
+const webRounds = Number(process.env.WEB_ROUNDS ?? 5);
 
 function startSink(): Promise<{ child: ChildProcess; origin: string }> {
   const child = fork(path.join(__dirname, 'sink_server.mjs'));
@@ -44,6 +55,23 @@ async function measured(
   clearInterval(sampler);
   peak = Math.max(peak, process.memoryUsage().rss);
   return { ms, growthBytes: peak - baseline };
+}
+
+/** curl posting the report's parts, the files read from disk by curl itself. */
+function curlPost(url: string, dtoFile: string, files: Record<string, [string, string]>) {
+  const args = ['-sS', '-o', '/dev/null', '-w', '%{http_code}', '-H', 'Expect:'];
+  args.push('-F', `dto=<${dtoFile};type=application/json`);
+  for (const [name, [file, type]] of Object.entries(files))
+    args.push('-F', `${name}=@${file};type=${type}`);
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn('curl', [...args, url], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let status = '';
+    child.stdout.on('data', (chunk: Buffer) => (status += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 && status === '201' ? resolve() : reject(new Error(`curl: ${code} ${status}`)),
+    );
+  });
 }
 
 function plainPost(url: string, contentType: string, body: Buffer): Promise<void> {
@@ -158,7 +186,38 @@ async function main() {
   console.log(`memory_growth_mb=${streamed.growthMb.toFixed(2)}`);
   console.log(`throughput_ratio=${streamed.ratio.toFixed(2)}`);
 
+  // The streamed client beside curl, both reading the same files from disk, interleaved.
+  const dtoFile = path.join(folder, 'dto.json');
+  writeFileSync(dtoFile, reportJson(values));
+  const curlFiles = {
+    video: [values.videoFile!, 'video/mp4'],
+    image: [values.imageFile!, 'image/png'],
+    audio: [values.audioFile!, 'audio/mpeg'],
+  } satisfies Record<string, [string, string]>;
+  await curlPost(url, dtoFile, curlFiles);
+  const nodeMs: number[] = [];
+  const curlMs: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    nodeMs.push((await measured(() => sendReport(values, sink.origin))).ms);
+    curlMs.push((await measured(() => curlPost(url, dtoFile, curlFiles))).ms);
+  }
+  console.log(
+    `streamed client ${mbPerSecond(median(nodeMs))} MB/s, curl -F ${mbPerSecond(median(curlMs))} MB/s`,
+  );
   sink.child.kill();
+
+  const web = await webUpload(
+    { video: values.videoFile!, image: values.imageFile!, audio: values.audioFile! },
+    webRounds,
+  );
+  console.log(
+    `browser (${webRounds} rounds): app ${mbPerSecond(web.appMs)} MB/s (${mbPerSecond(web.appWireMs)} on the wire), bare fetch ${mbPerSecond(web.bareMs)} MB/s (${mbPerSecond(web.bareWireMs)}); ` +
+      `heap growth app ${web.appGrowthMb.toFixed(2)} MB, bare fetch ${web.bareGrowthMb.toFixed(2)} MB`,
+  );
+  console.log(`web_memory_growth_mb=${web.appGrowthMb.toFixed(2)}`);
+  console.log(`web_throughput_ratio=${web.ratio.toFixed(2)}`);
+  console.log(`node_throughput_vs_curl=${(median(curlMs) / median(nodeMs)).toFixed(2)}`);
+
   rmSync(folder, { recursive: true, force: true });
 }
 

@@ -62,6 +62,8 @@ describe('the report being written', () => {
     let submitting!: Promise<void>;
     act(() => {
       submitting = result.current.submit();
+      // A second press before the busy button has been drawn sends nothing more.
+      void result.current.submit();
     });
     expect(result.current.isSubmitting).toBe(true);
     await act(async () => {
@@ -69,6 +71,7 @@ describe('the report being written', () => {
       await submitting;
     });
     expect(result.current).toMatchObject({ isSubmitting: false, isSubmitted: true });
+    expect(http.sent).toHaveLength(1);
     const sent = new TextDecoder().decode(http.sent[0]!.bytes);
     expect(sent).toContain('"category":"Rape","type":"Survivor","gender":"Female"');
     expect(sent).toContain('"msg":"what happened"');

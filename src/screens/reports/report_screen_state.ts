@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '@/core/config/settings';
 import type { FileRef } from '@/core/platform/file_picker';
@@ -213,8 +213,13 @@ export function useReportScreenState(): ReportScreenState {
   );
 
   const submit = useCallback(async () => {
-    setFields((current) => ({ ...current, isSubmitting: true }));
-    const outcome = await sendReport(reportValues(latest.current, buffers), settings.backendOrigin);
+    // One report at a time, even in the moment before the busy button has been drawn.
+    if (latest.current.isSubmitting) return;
+    // The report leaves first and the busy button is drawn while it goes: redrawing the
+    // wizard before the request would hold every report back by that frame's work.
+    const sending = sendReport(reportValues(latest.current, buffers), settings.backendOrigin);
+    startTransition(() => setFields((current) => ({ ...current, isSubmitting: true })));
+    const outcome = await sending;
     const message = submissionMessage(outcome);
     if (message === null) setFields((current) => ({ ...current, isSubmitted: true }));
     else tell(message);
