@@ -7,6 +7,8 @@ import { rmSync } from 'node:fs';
 
 import type { CDPSession, Page } from 'playwright-core';
 
+import { backendRoutes } from '@/core/services/backend_client';
+
 import { e2ePort, launchBrowser, startBackendFor } from '../e2e/browser';
 
 const MB = 1024 * 1024;
@@ -24,7 +26,7 @@ interface Send {
   wireMs: number;
 }
 
-const reportPath = '/api/v1/complainants';
+const reportPath = backendRoutes.report;
 
 /** Samples the page's JS heap from outside while the work runs; the peak above the start. */
 async function heapDuring(cdp: CDPSession, work: () => Promise<number>) {
