@@ -9,6 +9,8 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage, startBackendFor } from '../e2e/browser';
 
+import { median } from './median';
+
 const queries = ['nigeria', 'united', 'ger', '+23', 'ia', 'congo', 'south', '-', 'z'];
 const keyPauseMs = 120;
 
@@ -34,31 +36,25 @@ async function openCountryPicker(page: Page) {
 async function installProbe(page: Page) {
   await page.evaluate(() => {
     const samples: number[] = [];
-    const handling: number[] = [];
     let stamped = 0;
-    let heard = 0;
     document.addEventListener(
       'keydown',
       (event) => {
         stamped = event.timeStamp;
-        heard = performance.now();
       },
       true,
     );
     window.addEventListener('input', () => {
       void document.body.offsetHeight;
-      const now = performance.now();
-      samples.push(now - stamped);
-      handling.push(now - heard);
+      samples.push(performance.now() - stamped);
     });
-    Object.assign(globalThis, { __samples: samples, __handling: handling });
+    Object.assign(globalThis, { __samples: samples });
   });
 }
 
 async function typeQueries(page: Page, testId = 'countryPicker.search'): Promise<number[]> {
   await page.evaluate(() => {
     (globalThis as unknown as { __samples: number[] }).__samples.length = 0;
-    (globalThis as unknown as { __handling: number[] }).__handling.length = 0;
   });
   const search = page.getByTestId(testId);
   for (const query of queries) {
@@ -72,30 +68,14 @@ async function typeQueries(page: Page, testId = 'countryPicker.search'): Promise
       await page.waitForTimeout(keyPauseMs);
     }
   }
-  return page.evaluate(() => {
-    const g = globalThis as unknown as { __samples: number[]; __handling: number[] };
-    console.log(JSON.stringify(g.__handling));
-    return g.__samples;
-  });
+  return page.evaluate(() => (globalThis as unknown as { __samples: number[] }).__samples);
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 async function measure(cpuSlowdown: number): Promise<{ app: number[]; bare: number[] }> {
   const backend = await startBackendFor('dist');
   const browser = await launchBrowser();
   try {
     const { page } = await openPhonePage(browser);
-    page.on('console', (m) => {
-      if (m.text().startsWith('[')) {
-        const v = JSON.parse(m.text()) as number[];
-        v.sort((a, b) => a - b);
-        console.log('handling median', cpuSlowdown, v[Math.floor(v.length / 2)]?.toFixed(2));
-      }
-    });
     if (cpuSlowdown > 1) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -15,6 +15,7 @@ import { launchBrowser, startBackendFor } from '../e2e/browser';
 import { startDevBackend } from '../dev-backend/server';
 
 import { bytesByPackage } from './bundle_packages';
+import { median } from './median';
 
 const root = path.resolve(__dirname, '..');
 const rounds = Number(process.env.ROUNDS ?? 11);
@@ -88,9 +89,6 @@ async function load(browser: Browser, url: string, readyText: string): Promise<L
   await context.close();
   return { fcpMs, heapBytes: usedSize, scriptsBeforeDrawn, scriptsBeforeReady };
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 function topPackages(): string {
   const maps = mkdtempSync(path.join(tmpdir(), 'orvane-web-maps-'));

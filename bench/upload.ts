@@ -26,6 +26,7 @@ import {
 import { createFakePlatform } from '@/test/fake_platform';
 import { nodeFetchHttp, nodeFiles, nodeStreamingHttp } from '@/test/node_platform';
 
+import { median } from './median';
 import { webUpload } from './upload_web';
 
 const MB = 1024 * 1024;
@@ -133,8 +134,6 @@ async function main() {
   }
   const plainBody = Buffer.concat(chunks);
 
-  const median = (numbers: number[]) =>
-    [...numbers].sort((a, b) => a - b)[Math.floor(numbers.length / 2)]!;
   const bodyMb = plainBody.length / MB;
 
   async function runRounds(http: HttpTransport) {

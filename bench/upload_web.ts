@@ -9,7 +9,9 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { backendRoutes } from '@/core/services/backend_client';
 
-import { e2ePort, launchBrowser, startBackendFor } from '../e2e/browser';
+import { chooseOption, e2ePort, launchBrowser, pickFile, startBackendFor } from '../e2e/browser';
+
+import { median } from './median';
 
 const MB = 1024 * 1024;
 
@@ -50,31 +52,19 @@ async function heapDuring(cdp: CDPSession, work: () => Promise<number>) {
   return { ms, growthBytes: peak - before };
 }
 
-async function choose(page: Page, field: string, option: string) {
-  await page.getByTestId(field).click();
-  await page.getByRole('radio', { name: option, exact: true }).click();
-  await page.getByRole('radio', { name: option, exact: true }).waitFor({ state: 'detached' });
-}
-
-async function pick(page: Page, tile: string, file: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(tile).click();
-  await (await chooser).setFiles(file);
-}
-
 /** Walks the wizard to its last step with every field filled and the three files picked. */
 async function fillReport(page: Page, files: EvidenceFiles) {
   const next = page.getByRole('button', { name: 'CONTINUE' });
   await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
   await page.getByText('Step 1 of 3, Incident').waitFor();
-  await choose(page, 'report.step1.category', 'Sexual Assault/Abuse');
-  await choose(page, 'report.step1.type', 'Witness');
+  await chooseOption(page, 'report.step1.category', 'Sexual Assault/Abuse');
+  await chooseOption(page, 'report.step1.type', 'Witness');
   await page.getByTestId('report.step1.description').fill('benchmark');
   await next.click();
   await page.getByText('Step 2 of 3, Personal').waitFor();
   await page.getByTestId('report.step2.name').fill('Bench');
   await page.getByTestId('report.step2.phone').fill('08030000000');
-  await choose(page, 'report.step2.eduLevel', 'Secondary Education');
+  await chooseOption(page, 'report.step2.eduLevel', 'Secondary Education');
   await page.getByTestId('report.step2.dob').click();
   await page.getByTestId('date-dialog').getByRole('button', { name: 'OK' }).click();
   await page.getByTestId('report.step2.country').click();
@@ -84,9 +74,9 @@ async function fillReport(page: Page, files: EvidenceFiles) {
   await page.getByRole('radio', { name: 'Female' }).click();
   await next.click();
   await page.getByText('Step 3 of 3, Location').waitFor();
-  await pick(page, 'report.step3.video', files.video);
-  await pick(page, 'report.step3.image', files.image);
-  await pick(page, 'report.step3.audio', files.audio);
+  await pickFile(page, 'report.step3.video', files.video);
+  await pickFile(page, 'report.step3.image', files.image);
+  await pickFile(page, 'report.step3.audio', files.audio);
   await page.getByText('audio.mp3').waitFor();
 }
 
@@ -176,9 +166,6 @@ async function bareSend(page: Page, cdp: CDPSession, files: EvidenceFiles): Prom
   });
   return { ...sent, wireMs };
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export async function webUpload(files: EvidenceFiles, rounds: number) {
   const build = spawnSync('node', ['scripts/export_web.mjs', 'test'], {

@@ -8,6 +8,7 @@ import {
   type Browser,
   type BrowserContext,
   type ConsoleMessage,
+  type FileChooser,
   type Page,
 } from 'playwright-core';
 
@@ -72,6 +73,24 @@ export async function until(condition: () => boolean, what: string, ms = 15_000)
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** Opens a drop-down field and chooses one of its options, waiting for the list to close. */
+export async function chooseOption(page: Page, field: string, option: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
+  await page.getByRole('radio', { name: option, exact: true }).waitFor({ state: 'detached' });
+}
+
+/** Taps an evidence tile and answers the browser's file chooser with the file. */
+export async function pickFile(
+  page: Page,
+  tile: string,
+  file: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(tile).click();
+  await (await chooser).setFiles(file);
 }
 
 export interface BrowserSession {

@@ -3,7 +3,13 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { browserSessionFor, expectAccessible, openPhonePage } from './browser';
+import {
+  browserSessionFor,
+  chooseOption,
+  expectAccessible,
+  openPhonePage,
+  pickFile,
+} from './browser';
 
 jest.setTimeout(120_000);
 
@@ -15,12 +21,6 @@ const files = {
   tooBig: { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(2 * MB + 1, 4) },
   audio: { name: 'voice.m4a', mimeType: 'audio/mp4', buffer: Buffer.alloc(2000, 5) },
 };
-
-async function pickFile(page: Page, tile: string, file: (typeof files)[keyof typeof files]) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(tile).click();
-  await (await chooser).setFiles(file);
-}
 
 /** The names of the rows the country list shows now, in order. */
 const countryRows = (page: Page) =>
@@ -36,12 +36,6 @@ const focusLandsOn = (page: Page, testId: string) =>
   page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, {
     timeout: 2_000,
   });
-
-async function choose(page: Page, field: string, option: string) {
-  await page.getByTestId(field).click();
-  await page.getByRole('radio', { name: option, exact: true }).click();
-  await page.getByRole('radio', { name: option, exact: true }).waitFor({ state: 'detached' });
-}
 
 describe('a report from MAKE A REPORT to "Report Submitted!", in the browser', () => {
   const session = browserSessionFor('dist-test');
@@ -69,7 +63,7 @@ describe('a report from MAKE A REPORT to "Report Submitted!", in the browser', (
     await page.getByRole('radio', { name: 'Sexual Assault/Abuse' }).waitFor();
     await expectAccessible(page, 'the category options');
     await page.getByRole('radio', { name: 'Sexual Assault/Abuse' }).click();
-    await choose(page, 'report.step1.type', 'Witness');
+    await chooseOption(page, 'report.step1.type', 'Witness');
     await page.getByTestId('report.step1.incidence').fill('  At the market ');
     await page.getByTestId('report.step1.description').fill('It happened on Friday.\nI saw it.  ');
     await continueButton.click();
@@ -83,7 +77,7 @@ describe('a report from MAKE A REPORT to "Report Submitted!", in the browser', (
     await page.getByTestId('report.step2.name').fill('Ada Obi');
     await page.getByTestId('report.step2.phone').fill('0803 123 4567');
     await page.getByTestId('report.step2.email').fill('ada@example.org');
-    await choose(page, 'report.step2.eduLevel', 'Secondary Education');
+    await chooseOption(page, 'report.step2.eduLevel', 'Secondary Education');
 
     // The date dialog opens at 1 January 1995; another day is chosen in it.
     await page.getByTestId('report.step2.dob').click();

@@ -132,7 +132,10 @@ describe('start-up in the browser', () => {
     await failed.waitFor();
     await expectAccessible(page, 'the page that could not be opened');
     expect(await focused('Try again')).toBe(true);
-    await page.getByRole('button', { name: 'Go back', exact: true }).click();
+    // Both ways on are keyboard controls: Tab to the way back, Enter to take it.
+    await page.keyboard.press('Tab');
+    expect(await focused('Go back')).toBe(true);
+    await page.keyboard.press('Enter');
     await page.getByText('Safe GBV Reporting Portal').waitFor();
 
     await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
