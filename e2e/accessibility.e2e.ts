@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { browserSessionFor, expectAccessible, screensInPage } from './browser';
+import {
+  browserSessionFor,
+  eventually,
+  expectAccessible,
+  inApp,
+  screensInPage,
+  settled,
+  steady,
+} from './browser';
 
 jest.setTimeout(180_000);
 
@@ -76,9 +84,9 @@ describe('the app for a person who cannot see the screen, uses a keyboard or nee
       reducedMotion: 'reduce',
     });
     await page.goto(session.backend.url);
-    await page.getByText('GBV REPORTING APP').waitFor();
+    await inApp(page).getByText('GBV REPORTING APP').waitFor();
     await expectAccessible(page, 'splash');
-    await page.getByText('Safe GBV Reporting Portal').waitFor({ timeout: 10_000 });
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 10_000 });
     await waitForFocus(page, 'Orvane');
     await expectAccessible(page, 'home');
 
@@ -90,7 +98,7 @@ describe('the app for a person who cannot see the screen, uses a keyboard or nee
     await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
     await waitForFocus(page, 'Report SGBV Case');
     await page.getByRole('button', { name: 'CONTINUE' }).click();
-    await page.getByText('Please select a category').waitFor();
+    await inApp(page).getByText('Please select a category').waitFor();
     await expectAccessible(page, 'step 1 with its messages');
     await page.getByTestId('report.step1.category').click();
     await page.getByRole('radio', { name: 'Others' }).waitFor();
@@ -102,7 +110,7 @@ describe('the app for a person who cannot see the screen, uses a keyboard or nee
     await page.getByRole('button', { name: 'CONTINUE' }).click();
     await waitForFocus(page, 'Personal Information');
     await page.getByRole('button', { name: 'CONTINUE' }).click();
-    await page.getByText('Full name is required').waitFor();
+    await inApp(page).getByText('Full name is required').waitFor();
     await expectAccessible(page, 'step 2 with its messages');
     await page.screenshot({ path: 'e2e/screenshots/more_contrast_step2.png' });
     await page.getByTestId('report.step2.country').click();
@@ -123,21 +131,19 @@ describe('the app for a person who cannot see the screen, uses a keyboard or nee
     await waitForFocus(page, "Incident's Location");
     await expectAccessible(page, 'step 3');
     await page.getByRole('button', { name: 'SUBMIT REPORT' }).click();
-    await page.getByText('Report Submitted!').waitFor();
-    // Judged once its 700 ms fade-in is over, as it is read.
-    await page.waitForTimeout(800);
+    await inApp(page).getByText('Report Submitted!').waitFor();
     await expectAccessible(page, 'the success screen');
     await page.getByRole('button', { name: 'Back to Home' }).click();
 
     await page.getByRole('tab', { name: 'Stay Safe' }).click();
-    await page.getByText('RESOURCE CENTER').waitFor();
+    await inApp(page).getByText('RESOURCE CENTER').waitFor();
     await expectAccessible(page, 'Stay Safe');
     await page.getByTestId('staySafe.article.0.0').click();
     await page.getByTestId('article').waitFor();
     await expectAccessible(page, 'an article');
     await page.getByRole('button', { name: 'BACK TO LIBRARY' }).click();
     await page.getByRole('tab', { name: 'Support' }).click();
-    await page.getByText('Get Help & Emergency Support').waitFor();
+    await inApp(page).getByText('Get Help & Emergency Support').waitFor();
     await expectAccessible(page, 'support');
     expect(errors).toEqual([]);
   });
@@ -145,14 +151,16 @@ describe('the app for a person who cannot see the screen, uses a keyboard or nee
   it('is used from the keyboard alone, with the focus following every screen', async () => {
     const { page, errors } = await openPage(session.browser);
     await page.goto(session.backend.url);
-    await page.getByText('Safe GBV Reporting Portal').waitFor({ timeout: 10_000 });
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 10_000 });
     await waitForFocus(page, 'Orvane');
+    await settled(page);
     expect(await unreachedByTab(page, 'home')).toEqual([]);
 
     // MAKE A REPORT by Enter; the wizard's title has the focus; Back returns it to the button.
     await page.getByRole('button', { name: 'MAKE A REPORT' }).focus();
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'Report SGBV Case');
+    await settled(page);
     expect(await unreachedByTab(page, 'report')).toEqual([]);
     await page.getByTestId('report.step1.category').focus();
     await page.keyboard.press('Enter');
@@ -163,22 +171,24 @@ describe('the app for a person who cannot see the screen, uses a keyboard or nee
     await page.getByRole('button', { name: 'Close the report' }).focus();
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'MAKE A REPORT');
-    expect(await screensInPage(page)).toEqual(['home']);
+    await eventually(() => screensInPage(page), ['home'], 'the screens after closing the wizard');
 
     // The bottom bar by Space; a section by Enter; an article and back.
     await page.getByRole('tab', { name: 'Stay Safe' }).focus();
     await page.keyboard.press('Space');
     await waitForFocus(page, 'Orvane');
-    expect(await screensInPage(page)).toEqual(['staySafe']);
+    await eventually(() => screensInPage(page), ['staySafe'], 'the screens on Stay Safe');
+    await settled(page);
     expect(await unreachedByTab(page, 'staySafe')).toEqual([]);
     const legal = page.getByRole('button', { name: 'Legal Rights & Steps' });
     await legal.focus();
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(450);
+    await settled(page);
     expect(await legal.getAttribute('aria-expanded')).toBe('true');
     await page.getByTestId('staySafe.article.2.0').focus();
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'Your Legal Rights as a Survivor');
+    await settled(page);
     expect(await unreachedByTab(page, 'article')).toEqual([]);
     await page.getByRole('button', { name: 'BACK TO LIBRARY' }).focus();
     await page.keyboard.press('Enter');
@@ -188,6 +198,7 @@ describe('the app for a person who cannot see the screen, uses a keyboard or nee
     await page.getByRole('tab', { name: 'Support' }).focus();
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'Orvane GBV Emergency Hotlines');
+    await settled(page);
     expect(await unreachedByTab(page, 'support')).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -204,31 +215,34 @@ describe('the app for a person who cannot see the screen, uses a keyboard or nee
         await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
       ]).toEqual([what, true]);
     await page.goto(session.backend.url);
-    await page.getByText('Safe GBV Reporting Portal').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(700);
-    const title = await page.getByText('Having an emergency?').boundingBox();
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 10_000 });
+    await settled(page);
+    const title = await inApp(page).getByText('Having an emergency?').boundingBox();
     // "Having an emergency?" keeps whole words on at most two lines.
     expect(title!.height).toBeLessThanOrEqual(48);
     await noOverflow('home');
     await page.screenshot({ path: `e2e/screenshots/${tag}_home.png`, fullPage: false });
     await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
-    await page.getByText('Step 1 of 3, Incident').waitFor();
-    await page.waitForTimeout(500);
+    await inApp(page).getByText('Step 1 of 3, Incident').waitFor({ state: 'attached' });
+    await settled(page);
     await noOverflow('step 1');
     await page.screenshot({ path: `e2e/screenshots/${tag}_step1.png` });
     await page.getByRole('button', { name: 'Close the report' }).click();
     await page.getByRole('tab', { name: 'Stay Safe' }).click();
-    await page.getByText('RESOURCE CENTER').waitFor();
-    await page.waitForTimeout(700);
+    await inApp(page).getByText('RESOURCE CENTER').waitFor();
+    await settled(page);
     await noOverflow('Stay Safe');
     await page.screenshot({ path: `e2e/screenshots/${tag}_stay_safe.png` });
     await page.getByRole('tab', { name: 'Support' }).click();
-    await page.getByText('Get Help & Emergency Support').waitFor();
-    await page.waitForTimeout(700);
+    await inApp(page).getByText('Get Help & Emergency Support').waitFor();
+    await settled(page);
     await noOverflow('support');
     await page.mouse.move(viewport.width / 2, viewport.height / 2);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(400);
+    await steady(
+      async () => (await page.getByTestId('navy-header').boundingBox())?.height,
+      'the collapsing header',
+    );
     await page.screenshot({ path: `e2e/screenshots/${tag}_support_collapsed.png` });
   });
 });

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import type { DevBackend } from '../dev-backend/server';
 
-import { e2ePort, launchBrowser, openPhonePage, startBackendFor } from './browser';
+import { e2ePort, inApp, launchBrowser, openPhonePage, startBackendFor } from './browser';
 
 jest.setTimeout(60_000);
 
@@ -36,7 +36,8 @@ describe('the exported web app', () => {
     it('loads, renders its first screen and listens for the host', async () => {
       const { page, consoleLines } = await openPhonePage(browser);
       await page.goto(backend.url);
-      await page.getByText('Orvane', { exact: true }).waitFor();
+      // The splash's name; the home screen's title is "Orvane" too once it fades in.
+      await inApp(page).getByRole('heading', { name: 'Orvane', exact: true }).first().waitFor();
       expect(await page.title()).toBe('Orvane');
       expect(
         await page.evaluate(() => typeof (globalThis as { __orvaneHost?: unknown }).__orvaneHost),
@@ -56,7 +57,7 @@ describe('the exported web app', () => {
     it('renders its first screen with no test bridge and writes nothing to the console', async () => {
       const { page, consoleLines } = await openPhonePage(browser);
       await page.goto(backend.url);
-      await page.getByText('Orvane', { exact: true }).waitFor();
+      await inApp(page).getByRole('heading', { name: 'Orvane', exact: true }).first().waitFor();
       expect(
         await page.evaluate(
           () => 'globalThis.__orvaneHost' in globalThis || '__orvaneHost' in globalThis,

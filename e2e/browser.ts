@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 import {
   chromium,
@@ -9,6 +10,7 @@ import {
   type BrowserContext,
   type ConsoleMessage,
   type FileChooser,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -75,6 +77,72 @@ export async function until(condition: () => boolean, what: string, ms = 15_000)
   }
 }
 
+/**
+ * What the app draws, and nothing else: the screen reader's announcer repeats visible texts
+ * (a message bar's, a new step's) in a hidden live region outside the app's root, so a text
+ * looked for in the whole page may be found twice.
+ */
+export function inApp(page: Page): Locator {
+  return page.locator('#root');
+}
+
+/** Waits for the screen reader to be told the text (the announcer says one line at a time). */
+export async function announced(page: Page, text: string): Promise<void> {
+  await page
+    .getByTestId('announcer')
+    .getByText(text, { exact: true })
+    .waitFor({ state: 'attached' });
+}
+
+/**
+ * Waits until the page has come to rest: no entrance, slide, fade or change of look still
+ * running (the app marks each with `data-animating`), and every sheet opened as a dialog
+ * (react-native-web names a modal a dialog only once its opening animation has ended).
+ */
+export async function settled(page: Page, ms = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-animating]') === null &&
+      document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').length === 0,
+    undefined,
+    { timeout: ms, polling: 'raf' },
+  );
+}
+
+/** Reads something of the page until it equals what is expected (or the time is up). */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  expected: T,
+  what: string,
+  ms = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + ms;
+  let last: T = await read();
+  while (!isDeepStrictEqual(last, expected)) {
+    if (Date.now() > deadline)
+      throw new Error(
+        `${what}: expected ${JSON.stringify(expected)}, still ${JSON.stringify(last)}`,
+      );
+    await new Promise((resolve) => setTimeout(resolve, 25));
+    last = await read();
+  }
+}
+
+/** Reads something of the page until it stops changing (the same three reads in a row). */
+export async function steady<T>(read: () => Promise<T>, what: string, ms = 10_000): Promise<T> {
+  const deadline = Date.now() + ms;
+  let last = await read();
+  let same = 0;
+  while (same < 2) {
+    if (Date.now() > deadline) throw new Error(`${what} kept changing`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const next = await read();
+    same = isDeepStrictEqual(next, last) ? same + 1 : 0;
+    last = next;
+  }
+  return last;
+}
+
 /** Opens a drop-down field and chooses one of its options, waiting for the list to close. */
 export async function chooseOption(page: Page, field: string, option: string): Promise<void> {
   await page.getByTestId(field).click();
@@ -126,10 +194,8 @@ interface AxeViolation {
  * palette is the brand's own, fixed by design, and some of its pairs do not reach 4.5:1.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  // react-native-web names a modal a dialog only once its opening animation has ended.
-  await page.waitForFunction(
-    () => document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').length === 0,
-  );
+  // Never mid-entrance: a fading text is judged against whatever shows through it.
+  await settled(page);
   const hasAxe = await page.evaluate(() => 'axe' in globalThis);
   if (!hasAxe) await page.addScriptTag({ content: axeSource });
   const moreContrast = await page.evaluate(

@@ -1,4 +1,4 @@
-import { browserSessionFor, openPhonePage, until } from './browser';
+import { browserSessionFor, eventually, inApp, openPhonePage, settled, until } from './browser';
 
 jest.setTimeout(90_000);
 
@@ -16,13 +16,14 @@ describe('the splash, the home screen and the emergency banner, in the browser',
     page.on('console', (message) => lineTimes.set(message.text(), Date.now()));
 
     await page.goto(session.backend.url);
-    await page.getByText('GBV REPORTING APP').waitFor();
-    await page.waitForTimeout(1_800);
+    await inApp(page).getByText('GBV REPORTING APP').waitFor();
+    // The splash at rest, once its logo and name have come in.
+    await page.locator('[data-testid="splash"]:not([data-animating])').waitFor();
     await page.screenshot({ path: 'e2e/screenshots/splash.png' });
 
-    await page.getByText('Safe GBV Reporting Portal').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(800);
-    expect(await page.getByText('GBV REPORTING APP').count()).toBe(0);
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 10_000 });
+    await inApp(page).getByText('GBV REPORTING APP').waitFor({ state: 'detached' });
+    await settled(page);
     await page.screenshot({ path: 'e2e/screenshots/home.png' });
 
     await page.getByRole('button', { name: 'Send SOS alert and call for help' }).click();
@@ -39,7 +40,10 @@ describe('the splash, the home screen and the emergency banner, in the browser',
         .map((line) => lineTimes.get(line)!),
     );
     // Idle again: the word CALL is back where the spinner was.
-    await page.getByText('CALL', { exact: true }).waitFor({ timeout: 10_000 });
+    await page
+      .getByTestId('home.emergencyBanner.call')
+      .getByText('CALL', { exact: true })
+      .waitFor({ timeout: 10_000 });
     const idleAfterMs = Date.now() - endedAt;
     expect(idleAfterMs).toBeGreaterThanOrEqual(1_900);
     expect(idleAfterMs).toBeLessThan(3_500);
@@ -67,8 +71,11 @@ describe('the splash, the home screen and the emergency banner, in the browser',
     // The header collapses as the page scrolls, and stays pinned at the toolbar's height.
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
-    expect((await page.getByTestId('navy-header').boundingBox())?.height).toBe(56);
+    await eventually(
+      async () => (await page.getByTestId('navy-header').boundingBox())?.height,
+      56,
+      'the collapsed header',
+    );
     await page.screenshot({ path: 'e2e/screenshots/home_scrolled.png' });
   });
 });

@@ -4,9 +4,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
+  announced,
   browserSessionFor,
   chooseOption,
   expectAccessible,
+  inApp,
   openPhonePage,
   pickFile,
 } from './browser';
@@ -44,10 +46,13 @@ describe('a report from MAKE A REPORT to "Report Submitted!", in the browser', (
     const { page, consoleLines } = await openPhonePage(session.browser);
     const continueButton = page.getByRole('button', { name: 'CONTINUE' });
     const step = (n: number) => page.getByTestId(`report.step${n}`);
+    const messageBar = page.getByTestId('message-bar');
+    const stepShown = (spoken: string) =>
+      page.getByTestId('report.stepIndicator').getByText(spoken).waitFor({ state: 'attached' });
 
     await page.goto(session.backend.url);
     await page.getByRole('button', { name: 'MAKE A REPORT' }).click({ timeout: 10_000 });
-    await page.getByText('Step 1 of 3, Incident').waitFor();
+    await stepShown('Step 1 of 3, Incident');
     await expectAccessible(page, 'step 1');
 
     // Step 1: every message at once, then through.
@@ -67,12 +72,17 @@ describe('a report from MAKE A REPORT to "Report Submitted!", in the browser', (
     await page.getByTestId('report.step1.incidence').fill('  At the market ');
     await page.getByTestId('report.step1.description').fill('It happened on Friday.\nI saw it.  ');
     await continueButton.click();
-    await page.getByText('Step 2 of 3, Personal').waitFor();
+    await stepShown('Step 2 of 3, Personal');
+    await announced(page, 'Step 2 of 3, Personal');
 
     // Step 2: the sex is asked only once the fields are valid.
     await continueButton.click();
     await step(2).getByText('Full name is required').waitFor();
-    expect(await page.getByText('Please select a gender').count()).toBe(0);
+    await announced(
+      page,
+      'Full name is required. Date of birth is required. Phone number is required. Please select an educational level',
+    );
+    expect(await messageBar.count()).toBe(0);
     await expectAccessible(page, 'step 2 with its messages');
     await page.getByTestId('report.step2.name').fill('Ada Obi');
     await page.getByTestId('report.step2.phone').fill('0803 123 4567');
@@ -97,8 +107,11 @@ describe('a report from MAKE A REPORT to "Report Submitted!", in the browser', (
     await focusLandsOn(page, 'report.step2.dob');
 
     await continueButton.click();
-    await page.getByText('Please select a gender').waitFor();
-    expect(await page.getByText('Step 2 of 3, Personal').count()).toBe(1);
+    await messageBar.getByText('Please select a gender', { exact: true }).waitFor();
+    await announced(page, 'Please select a gender');
+    expect(await page.getByTestId('report.stepIndicator').textContent()).toContain(
+      'Step 2 of 3, Personal',
+    );
 
     // The country search, keystroke by keystroke over the whole catalogue.
     await page.getByTestId('report.step2.country').click();
@@ -148,13 +161,13 @@ describe('a report from MAKE A REPORT to "Report Submitted!", in the browser', (
     await search.fill('germ');
     await page.getByRole('radio', { name: 'Germany +49' }).click();
     await page.getByTestId('countryPicker').waitFor({ state: 'detached' });
-    await page.getByText('\u{1F1E9}\u{1F1EA}  +49').waitFor();
+    await inApp(page).getByText('\u{1F1E9}\u{1F1EA}  +49').waitFor();
     expect(await page.getByTestId('report.step2.country').textContent()).toContain('Germany');
     expect(await page.getByTestId('report.step2.phone').inputValue()).toBe('0803 123 4567');
 
     await page.getByRole('radio', { name: 'Female' }).click();
     await continueButton.click();
-    await page.getByText('Step 3 of 3, Location').waitFor();
+    await stepShown('Step 3 of 3, Location');
 
     // Step 3: the evidence and its limits.
     await page.getByTestId('report.step3.address').fill(' 12 Allen Ave ');
@@ -165,39 +178,40 @@ describe('a report from MAKE A REPORT to "Report Submitted!", in the browser', (
       .getByRole('button', { name: 'Image Evidence: photo.png. Choose another file' })
       .waitFor();
     await pickFile(page, 'report.step3.image', files.tooBig);
-    await page.getByText('Image must be under 2MB').waitFor();
+    await messageBar.getByText('Image must be under 2MB', { exact: true }).waitFor();
     // The earlier image stays (the tile's text holds its icons' glyphs besides the name).
     expect(await page.getByTestId('report.step3.image').textContent()).toContain('photo.png');
-    expect(await page.getByText('huge.png').count()).toBe(0);
+    expect(await inApp(page).getByText('huge.png').count()).toBe(0);
     await pickFile(page, 'report.step3.video', files.firstVideo);
-    await page.getByText('first.mp4').waitFor();
+    await page.getByTestId('report.step3.video').getByText('first.mp4').waitFor();
     await pickFile(page, 'report.step3.video', files.video);
-    await page.getByText('clip.mp4').waitFor();
+    await page.getByTestId('report.step3.video').getByText('clip.mp4').waitFor();
     await pickFile(page, 'report.step3.audio', files.audio);
-    await page.getByText('voice.m4a').waitFor();
+    await page.getByTestId('report.step3.audio').getByText('voice.m4a').waitFor();
     await expectAccessible(page, 'step 3 with evidence');
 
     // Back to step 1 and forward again keeps every entry and file.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Step 1 of 3, Incident').waitFor();
+    await stepShown('Step 1 of 3, Incident');
     expect(await page.getByTestId('report.step1.category').textContent()).toContain(
       'Sexual Assault/Abuse',
     );
     await continueButton.click();
     expect(await page.getByTestId('report.step2.name').inputValue()).toBe('Ada Obi');
     await continueButton.click();
-    await page.getByText('clip.mp4').waitFor();
+    await page.getByTestId('report.step3.video').getByText('clip.mp4').waitFor();
 
     // A 500 keeps everything; the next press sends again and is accepted.
     session.backend.refuseNext(500, 'database down');
     await page.getByRole('button', { name: 'SUBMIT REPORT' }).click();
-    await page.getByText('Server Error 500\ndatabase down').waitFor();
+    await messageBar.getByText('Server Error 500\ndatabase down', { exact: true }).waitFor();
+    await announced(page, 'Server Error 500\ndatabase down');
     await expectAccessible(page, 'a server error');
-    expect(await page.getByText('photo.png').count()).toBe(1);
+    expect(await page.getByTestId('report.step3.image').textContent()).toContain('photo.png');
     const before = session.backend.received.length;
     await page.getByRole('button', { name: 'SUBMIT REPORT' }).click();
-    await page.getByText('Report Submitted!').waitFor();
+    await inApp(page).getByRole('heading', { name: 'Report Submitted!' }).waitFor();
     await expectAccessible(page, 'the success screen');
 
     // What the backend stored, byte for byte.
@@ -240,9 +254,9 @@ describe('a report from MAKE A REPORT to "Report Submitted!", in the browser', (
 
     // Back to Home, and a new report starts empty.
     await page.getByRole('button', { name: 'Back to Home' }).click();
-    await page.getByText('Safe GBV Reporting Portal').waitFor();
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor();
     await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
-    await page.getByText('Step 1 of 3, Incident').waitFor();
+    await stepShown('Step 1 of 3, Incident');
     expect(await page.getByTestId('report.step1.description').inputValue()).toBe('');
     expect(await page.getByTestId('report.step1.category').textContent()).toContain(
       'Select category of violence',

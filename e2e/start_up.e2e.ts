@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { librarySections } from '../src/screens/stay_safe/library_data';
 
-import { browserSessionFor, expectAccessible, openPhonePage } from './browser';
+import { browserSessionFor, expectAccessible, inApp, openPhonePage } from './browser';
 
 jest.setTimeout(90_000);
 
@@ -38,7 +38,7 @@ describe('start-up in the browser', () => {
     await watchFrames(page);
 
     await page.goto(session.backend.url);
-    await page.getByText('Safe GBV Reporting Portal').waitFor({ timeout: 15_000 });
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 15_000 });
 
     const frames = await page.evaluate(
       () => (globalThis as unknown as { __frames: [number, number][] }).__frames,
@@ -114,7 +114,7 @@ describe('start-up in the browser', () => {
       failuresLeft.set(chunk, left - 1);
       return route.abort('internetdisconnected');
     });
-    const failed = page
+    const failed = inApp(page)
       .getByRole('alert')
       .getByText('This page could not be opened. Check your connection and try again.', {
         exact: true,
@@ -125,7 +125,7 @@ describe('start-up in the browser', () => {
         .evaluate((element) => element === document.activeElement);
 
     await page.goto(session.backend.url);
-    await page.getByText('Safe GBV Reporting Portal').waitFor({ timeout: 20_000 });
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 20_000 });
     expect(failuresLeft.get('app_root')).toBe(0);
 
     await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
@@ -136,7 +136,7 @@ describe('start-up in the browser', () => {
     await page.keyboard.press('Tab');
     expect(await focused('Go back')).toBe(true);
     await page.keyboard.press('Enter');
-    await page.getByText('Safe GBV Reporting Portal').waitFor();
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor();
 
     await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
     await failed.waitFor();

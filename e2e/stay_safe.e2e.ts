@@ -3,7 +3,15 @@ import type { Page } from 'playwright-core';
 import { librarySections } from '../src/screens/stay_safe/library_data';
 import { shapeOf } from '../src/screens/stay_safe/widgets/article_block';
 
-import { browserSessionFor, expectAccessible, openPhonePage, screensInPage } from './browser';
+import {
+  browserSessionFor,
+  eventually,
+  expectAccessible,
+  inApp,
+  openPhonePage,
+  screensInPage,
+  settled,
+} from './browser';
 
 jest.setTimeout(120_000);
 
@@ -21,11 +29,9 @@ const openSections = (page: Page) =>
     sectionTitles,
   );
 
-/** The screens the page holds, bottom first: what the history holds. */
-
 const toggleSection = async (page: Page, title: string) => {
   await page.getByRole('button', { name: title, exact: true }).click();
-  await page.waitForTimeout(450);
+  await settled(page);
 };
 
 describe('the safety library, in the browser', () => {
@@ -35,9 +41,8 @@ describe('the safety library, in the browser', () => {
     const { page, consoleLines } = await openPhonePage(session.browser);
     await page.goto(session.backend.url);
     await page.getByRole('tab', { name: 'Stay Safe' }).click({ timeout: 10_000 });
-    await page.getByText('RESOURCE CENTER').waitFor();
-    await page.waitForTimeout(700);
-    expect(await screensInPage(page)).toEqual(['staySafe']);
+    await inApp(page).getByText('RESOURCE CENTER').waitFor();
+    await eventually(() => screensInPage(page), ['staySafe'], 'the screens');
     expect(await openSections(page)).toEqual(['Understanding SGBV']);
     await expectAccessible(page, 'Stay Safe');
     await page.screenshot({ path: 'e2e/screenshots/stay_safe.png' });
@@ -80,13 +85,13 @@ describe('the safety library, in the browser', () => {
     await page.getByTestId('staySafe.article.2.1').click();
     await page.getByTestId('article').getByRole('button', { name: 'QUICK EXIT' }).click();
     await page.getByTestId('article').waitFor({ state: 'detached' });
-    expect(await screensInPage(page)).toEqual(['staySafe']);
+    await eventually(() => screensInPage(page), ['staySafe'], 'the screens after QUICK EXIT');
     const asLeft = ['Understanding SGBV', 'Legal Rights & Steps', 'Long-term Safety Planning'];
     expect(await openSections(page)).toEqual(asLeft);
 
     // The report wizard opens above it, and closing it returns to it as it was.
     await page.getByTestId('staySafe.makeReport').click();
-    await page.getByText('Step 1 of 3, Incident').waitFor();
+    await page.getByTestId('report.stepIndicator').getByText('Step 1 of 3, Incident').waitFor();
     expect(await screensInPage(page)).toEqual(['staySafe', 'report']);
     await page.getByRole('button', { name: 'Close the report' }).click();
     await page.getByTestId('report').waitFor({ state: 'detached' });
@@ -94,18 +99,16 @@ describe('the safety library, in the browser', () => {
 
     // Home, then Stay Safe again: a new library with only the first section open.
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByText('Safe GBV Reporting Portal').waitFor();
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor();
     await page.getByRole('tab', { name: 'Stay Safe' }).click();
-    await page.getByText('RESOURCE CENTER').waitFor();
-    await page.waitForTimeout(700);
-    expect(await screensInPage(page)).toEqual(['staySafe']);
+    await inApp(page).getByText('RESOURCE CENTER').waitFor();
+    await eventually(() => screensInPage(page), ['staySafe'], 'the screens');
     expect(await openSections(page)).toEqual(['Understanding SGBV']);
 
     // QUICK EXIT leaves a home screen with nothing under it.
     await page.getByTestId('staySafe').getByRole('button', { name: 'QUICK EXIT' }).click();
-    await page.getByText('Safe GBV Reporting Portal').waitFor();
-    await page.waitForTimeout(700);
-    expect(await screensInPage(page)).toEqual(['home']);
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor();
+    await eventually(() => screensInPage(page), ['home'], 'the screens');
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });

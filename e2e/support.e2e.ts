@@ -1,6 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { browserSessionFor, expectAccessible, openPhonePage, screensInPage } from './browser';
+import {
+  browserSessionFor,
+  eventually,
+  expectAccessible,
+  inApp,
+  openPhonePage,
+  screensInPage,
+  settled,
+} from './browser';
 
 jest.setTimeout(90_000);
 
@@ -27,8 +35,8 @@ const callLog = (page: Page) =>
 async function openSupport(page: Page, url: string) {
   await page.goto(url);
   await page.getByRole('tab', { name: 'Support' }).click({ timeout: 10_000 });
-  await page.getByText('Get Help & Emergency Support').waitFor();
-  await page.waitForTimeout(700);
+  await inApp(page).getByText('Get Help & Emergency Support').waitFor();
+  await settled(page);
 }
 
 describe('the support page, in the browser', () => {
@@ -67,12 +75,10 @@ describe('the support page, in the browser', () => {
 
     // Support on Support changes nothing; QUICK EXIT leaves a home screen with nothing under it.
     await page.getByRole('tab', { name: 'Support' }).click();
-    await page.waitForTimeout(500);
-    expect(await screensInPage(page)).toEqual(['support']);
+    await eventually(() => screensInPage(page), ['support'], 'the screens');
     await page.getByRole('button', { name: 'QUICK EXIT' }).click();
-    await page.getByText('Safe GBV Reporting Portal').waitFor();
-    await page.waitForTimeout(700);
-    expect(await screensInPage(page)).toEqual(['home']);
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor();
+    await eventually(() => screensInPage(page), ['home'], 'the screens');
 
     // Home, Stay Safe and Support replace one another at the base of the history.
     for (const [tab, screen] of [
@@ -81,8 +87,8 @@ describe('the support page, in the browser', () => {
       ['Home', 'home'],
     ]) {
       await page.getByRole('tab', { name: tab }).click();
-      await page.waitForTimeout(800);
-      expect(await screensInPage(page)).toEqual([screen]);
+      await page.getByTestId(screen!).waitFor();
+      await eventually(() => screensInPage(page), [screen], 'the screens');
     }
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });

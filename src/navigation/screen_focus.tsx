@@ -1,17 +1,19 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import type { Text } from 'react-native';
+import { StyleSheet, View, type Text } from 'react-native';
 
 import { platform } from '@/core/platform/services';
 import type { FocusTarget } from '@/core/platform/accessibility';
+import { animationMarker } from '@/core/ui/animation_marker';
 import { ScreenHeadingContext } from '@/core/ui/screen_heading';
 
 type ScreenProps = StackScreenProps<ParamListBase>;
 
 /**
  * A screen that takes the focus: on its heading when it opens, and back on the control that
- * had it when the screen shows again after one above it has closed.
+ * had it when the screen shows again after one above it has closed. While it slides or fades
+ * in or out, it says so (see `animationMarker`).
  */
 export function withScreenFocus<Props extends object>(
   Screen: ComponentType<Props>,
@@ -32,7 +34,19 @@ export function withScreenFocus<Props extends object>(
         },
       };
     });
-    const { navigation } = props;
+    const { navigation, route } = props;
+    // The first screen of the history comes without a transition; every other one with one.
+    const [moving, setMoving] = useState(
+      () => (route.params as { transition?: string } | undefined)?.transition !== undefined,
+    );
+    useEffect(() => {
+      const offStart = navigation.addListener('transitionStart', () => setMoving(true));
+      const offEnd = navigation.addListener('transitionEnd', () => setMoving(false));
+      return () => {
+        offStart();
+        offEnd();
+      };
+    }, [navigation]);
     useEffect(() => {
       const { accessibility } = platform();
       let shownBefore = false;
@@ -57,10 +71,14 @@ export function withScreenFocus<Props extends object>(
     }, [navigation, screenHeading]);
     return (
       <ScreenHeadingContext.Provider value={screenHeading}>
-        <Screen {...props} />
+        <View style={styles.fill} {...animationMarker(moving)}>
+          <Screen {...props} />
+        </View>
       </ScreenHeadingContext.Provider>
     );
   }
   FocusedScreen.displayName = `Focused(${Screen.displayName ?? Screen.name})`;
   return FocusedScreen;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

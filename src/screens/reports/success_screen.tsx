@@ -5,6 +5,7 @@ import { platform } from '@/core/platform/services';
 import { colors } from '@/core/theme/colors';
 import { curves } from '@/core/theme/easing';
 import { textStyles } from '@/core/theme/text_styles';
+import { animationMarker } from '@/core/ui/animation_marker';
 import { Icon } from '@/core/ui/icon';
 import { useReducedMotion } from '@/core/ui/reduced_motion';
 import { headingFocusStyle } from '@/core/ui/screen_heading';
@@ -20,13 +21,15 @@ export const successEntranceMs = 700;
 
 export interface SuccessScreenState {
   ctrl: Animated.Value;
+  /** True while the entrance runs. */
+  entering: boolean;
   /** The check badge's size: from half to full along the elastic curve. */
   scale: Animated.AnimatedInterpolation<number>;
   /** The whole content's opacity, linear in time. */
   fade: Animated.AnimatedInterpolation<number>;
 }
 
-function createState(): SuccessScreenState {
+function createState(): Omit<SuccessScreenState, 'entering'> {
   const ctrl = new Animated.Value(0);
   return {
     ctrl,
@@ -41,6 +44,7 @@ function createState(): SuccessScreenState {
 
 export function useSuccessScreenState(): SuccessScreenState {
   const [state] = useState(createState);
+  const [entering, setEntering] = useState(true);
   useEffect(() => {
     const entrance = Animated.timing(state.ctrl, {
       toValue: 1,
@@ -48,15 +52,15 @@ export function useSuccessScreenState(): SuccessScreenState {
       easing: curves.linear,
       useNativeDriver: false,
     });
-    entrance.start();
+    entrance.start(({ finished }) => finished && setEntering(false));
     return () => entrance.stop();
   }, [state]);
-  return state;
+  return { ...state, entering };
 }
 
 /** Confirms that the backend has the report; shown on the wizard's own page. */
 export function SuccessScreen() {
-  const { scale, fade } = useSuccessScreenState();
+  const { scale, fade, entering } = useSuccessScreenState();
   const still = useReducedMotion();
   const history = useNavigationHistory();
   const title = useRef<Text>(null);
@@ -65,7 +69,12 @@ export function SuccessScreen() {
     platform().accessibility.focus(title.current);
   }, []);
   return (
-    <View style={styles.page} role="main" testID="report.success">
+    <View
+      style={styles.page}
+      role="main"
+      testID="report.success"
+      {...animationMarker(entering)}
+    >
       <Animated.View style={[styles.column, { opacity: fade }]}>
         <Animated.View
           style={[styles.badge, { transform: [{ scale: still ? 1 : scale }] }]}

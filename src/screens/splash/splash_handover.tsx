@@ -21,7 +21,7 @@ export function SplashHandover({ run, app }: { run: SplashRun; app: ReactElement
       {app}
       {adopted ? null : (
         <View style={StyleSheet.absoluteFill}>
-          <SplashView state={run.state} />
+          <SplashView run={run} />
         </View>
       )}
     </CarriedSplashContext.Provider>

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Animated } from 'react-native';
 
 import { curves } from '@/core/theme/easing';
@@ -59,6 +67,9 @@ export interface SplashRun {
   stop(): void;
   /** Resolves when the logo first shows at all (the stages start from nothing). */
   whenVisible(): Promise<void>;
+  /** True once the logo and the text have come in (the rest may still be running). */
+  readonly entered: boolean;
+  onEntered(listener: () => void): () => void;
   /** True once the splash screen has taken the run over from start-up. */
   readonly adopted: boolean;
   adopt(): void;
@@ -69,7 +80,9 @@ export function createSplashRun(): SplashRun {
   const state = createState();
   const listeners = new Set<() => void>();
   const adoptionListeners = new Set<() => void>();
+  const entryListeners = new Set<() => void>();
   let adopted = false;
+  let entered = false;
   let started = false;
   let stopped = false;
   let rested = false;
@@ -93,6 +106,8 @@ export function createSplashRun(): SplashRun {
         if (!finished || stopped) return;
         text.start(({ finished: textFinished }) => {
           if (!textFinished || stopped) return;
+          entered = true;
+          for (const listener of [...entryListeners]) listener();
           restTimer = setTimeout(() => {
             rested = true;
             for (const listener of [...listeners]) listener();
@@ -115,6 +130,15 @@ export function createSplashRun(): SplashRun {
       logo.stop();
       text.stop();
       clearTimeout(restTimer);
+    },
+    get entered() {
+      return entered;
+    },
+    onEntered(listener) {
+      entryListeners.add(listener);
+      return () => {
+        entryListeners.delete(listener);
+      };
     },
     get adopted() {
       return adopted;
@@ -139,8 +163,17 @@ export function createSplashRun(): SplashRun {
  */
 export const CarriedSplashContext = createContext<SplashRun | null>(null);
 
+/** True once the run's logo and text have come in. */
+export function useSplashEntered(run: SplashRun): boolean {
+  return useSyncExternalStore(
+    run.onEntered,
+    () => run.entered,
+    () => run.entered,
+  );
+}
+
 /** The splash's stages as the screen shows them; `onRested` runs only if still shown. */
-export function useSplashScreenState(onRested: () => void): SplashScreenState {
+export function useSplashScreenState(onRested: () => void): SplashRun {
   const carried = useContext(CarriedSplashContext);
   const [own] = useState(() => (carried === null ? createSplashRun() : null));
   const run = carried ?? own!;
@@ -161,5 +194,5 @@ export function useSplashScreenState(onRested: () => void): SplashScreenState {
     };
   }, [run, carried]);
 
-  return run.state;
+  return run;
 }

@@ -5,20 +5,23 @@ import { settings } from '@/core/config/settings';
 import { appIcon } from '@/core/theme/assets';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
+import { animationMarker } from '@/core/ui/animation_marker';
 import { useReducedMotion } from '@/core/ui/reduced_motion';
 import { ScreenTitle } from '@/core/ui/screen_title';
 
-import type { SplashScreenState } from './splash_screen_state';
+import { useSplashEntered, type SplashRun } from './splash_screen_state';
 
 /** The splash as drawn: the logo grows in and the name slides up, as the stages run. */
-export function SplashView({ state }: { state: SplashScreenState }) {
+export function SplashView({ run }: { run: SplashRun }) {
+  const { state } = run;
+  const entered = useSplashEntered(run);
   // With reduced motion the logo and the name only fade in, over the same times.
   const still = useReducedMotion();
   const [textHeight, setTextHeight] = useState(0);
   const textShift = Animated.multiply(state.textSlide, textHeight);
 
   return (
-    <View style={styles.page} role="main" testID="splash">
+    <View style={styles.page} role="main" testID="splash" {...animationMarker(!entered)}>
       <View style={[styles.circle, styles.whiteCircle]} />
       <View style={[styles.circle, styles.goldCircle]} />
       <Animated.View

@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { settings } from '@/core/config/settings';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
+import { useAnimatedTarget } from '@/core/ui/animated_target';
+import { animationMarker } from '@/core/ui/animation_marker';
 import { Icon } from '@/core/ui/icon';
 
 import { useEmergencyBannerState } from './emergency_banner_state';
@@ -24,13 +26,7 @@ const lookChangeMs = 200;
 export function EmergencyBanner() {
   const { isTriggering, triggerEmergency } = useEmergencyBannerState();
   const [busyLook] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(busyLook, {
-      toValue: isTriggering ? 1 : 0,
-      duration: lookChangeMs,
-      useNativeDriver: false,
-    }).start();
-  }, [busyLook, isTriggering]);
+  const changing = useAnimatedTarget(busyLook, isTriggering ? 1 : 0, { duration: lookChangeMs });
   const pillColor = busyLook.interpolate({
     inputRange: [0, 1],
     outputRange: [colors.callPillIdle, colors.callPillBusy],
@@ -66,7 +62,10 @@ export function EmergencyBanner() {
         hitSlop={8}
         testID="home.emergencyBanner.call"
       >
-        <Animated.View style={[styles.pill, { backgroundColor: pillColor }]}>
+        <Animated.View
+          style={[styles.pill, { backgroundColor: pillColor }]}
+          {...animationMarker(changing)}
+        >
           {isTriggering ? (
             <View aria-hidden>
               <ActivityIndicator

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
+import { useAnimatedTarget } from '@/core/ui/animated_target';
+import { animationMarker } from '@/core/ui/animation_marker';
 import { Icon } from '@/core/ui/icon';
 import { spacePresses } from '@/core/ui/web_press';
 
@@ -40,13 +42,7 @@ interface GenderTileProps {
 
 function GenderTile({ option, selected, onSelect }: GenderTileProps) {
   const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(look, {
-      toValue: selected ? 1 : 0,
-      duration: lookChangeMs,
-      useNativeDriver: false,
-    }).start();
-  }, [look, selected]);
+  const changing = useAnimatedTarget(look, selected ? 1 : 0, { duration: lookChangeMs });
   const between = (idle: string, chosen: string) =>
     look.interpolate({ inputRange: [0, 1], outputRange: [idle, chosen] });
   const select = () => onSelect(option);
@@ -60,6 +56,7 @@ function GenderTile({ option, selected, onSelect }: GenderTileProps) {
       accessibilityLabel={option}
       style={styles.pressable}
       testID={`report.step2.gender.${option}`}
+      {...animationMarker(changing)}
     >
       <Animated.View
         style={[

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
+import { useAnimatedTarget } from '@/core/ui/animated_target';
+import { animationMarker } from '@/core/ui/animation_marker';
 import { Icon } from '@/core/ui/icon';
 import { ScreenReaderText } from '@/core/ui/screen_reader_text';
 
@@ -41,17 +43,11 @@ export function StepIndicator({ currentStep }: StepIndicatorProps) {
 
 function StepColumn({ step, label, stage }: { step: number; label: string; stage: Stage }) {
   const [color] = useState(() => new Animated.Value(stageIndex[stage]));
-  useEffect(() => {
-    Animated.timing(color, {
-      toValue: stageIndex[stage],
-      duration: circleChangeMs,
-      useNativeDriver: false,
-    }).start();
-  }, [color, stage]);
+  const changing = useAnimatedTarget(color, stageIndex[stage], { duration: circleChangeMs });
   const connector = stage === 'done' ? colors.stepDone : colors.stepLater;
   const last = step === stepLabels.length - 1;
   return (
-    <View style={styles.column}>
+    <View style={styles.column} {...animationMarker(changing)}>
       <View style={styles.line}>
         <View style={[styles.connector, step > 0 && { backgroundColor: connector }]} />
         <Animated.View

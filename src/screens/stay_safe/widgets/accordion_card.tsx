@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 import { curves } from '@/core/theme/easing';
 import { shadows } from '@/core/theme/shadows';
 import { textStyles } from '@/core/theme/text_styles';
+import { useAnimatedTarget } from '@/core/ui/animated_target';
+import { animationMarker } from '@/core/ui/animation_marker';
 import { Icon } from '@/core/ui/icon';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
@@ -34,22 +36,29 @@ export function AccordionCard({ section, sectionIndex, isExpanded, onToggle }: A
   const [closed, setClosed] = useState(!isExpanded);
   const [rowsHeight, setRowsHeight] = useState(0);
 
+  const lookChanging = useAnimatedTarget(look, isExpanded ? 1 : 0, {
+    duration: accordionTimes.lookMs,
+    easing: curves.linear,
+  });
+  const [bodyMoving, setBodyMoving] = useState(false);
+  const firstDrawing = useRef(true);
   useEffect(() => {
-    Animated.timing(look, {
-      toValue: isExpanded ? 1 : 0,
-      duration: accordionTimes.lookMs,
-      easing: curves.linear,
-      useNativeDriver: false,
-    }).start();
+    if (firstDrawing.current) {
+      firstDrawing.current = false;
+      return;
+    }
+    setBodyMoving(true);
     Animated.timing(body, {
       toValue: isExpanded ? 1 : 0,
       duration: accordionTimes.bodyMs,
       easing: curves.easeInOut,
       useNativeDriver: false,
     }).start(({ finished }) => {
-      if (finished && !isExpanded) setClosed(true);
+      if (!finished) return;
+      setBodyMoving(false);
+      if (!isExpanded) setClosed(true);
     });
-  }, [body, isExpanded, look]);
+  }, [body, isExpanded]);
 
   const toggle = () => {
     setClosed(false);
@@ -61,7 +70,11 @@ export function AccordionCard({ section, sectionIndex, isExpanded, onToggle }: A
   const showRows = isExpanded || !closed;
 
   return (
-    <View style={styles.holder} testID={`staySafe.section.${section.id}`}>
+    <View
+      style={styles.holder}
+      testID={`staySafe.section.${section.id}`}
+      {...animationMarker(lookChanging || bodyMoving)}
+    >
       <Animated.View
         style={[styles.shadow, shadows.accordion, { opacity: Animated.subtract(1, look) }]}
       />
