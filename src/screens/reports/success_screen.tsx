@@ -69,12 +69,7 @@ export function SuccessScreen() {
     platform().accessibility.focus(title.current);
   }, []);
   return (
-    <View
-      style={styles.page}
-      role="main"
-      testID="report.success"
-      {...animationMarker(entering)}
-    >
+    <View style={styles.page} role="main" testID="report.success" {...animationMarker(entering)}>
       <Animated.View style={[styles.column, { opacity: fade }]}>
         <Animated.View
           style={[styles.badge, { transform: [{ scale: still ? 1 : scale }] }]}
