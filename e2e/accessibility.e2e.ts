@@ -193,6 +193,9 @@ describe('the app for a person who cannot see the screen, uses a keyboard or nee
     await page.getByRole('button', { name: 'BACK TO LIBRARY' }).focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('article').waitFor({ state: 'detached' });
+    await page.waitForFunction(() =>
+      document.activeElement?.textContent?.startsWith('Your Legal Rights as a Survivor'),
+    );
     expect(await focused(page)).toMatch(/^button: Your Legal Rights as a Survivor/);
 
     await page.getByRole('tab', { name: 'Support' }).focus();

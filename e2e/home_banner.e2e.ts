@@ -12,9 +12,16 @@ describe('the splash, the home screen and the emergency banner, in the browser',
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 9.0765, longitude: 7.3986 });
     });
-    const lineTimes = new Map<string, number>();
-    page.on('console', (message) => lineTimes.set(message.text(), Date.now()));
-
+    // Times as the page's own clock tells them, which a busy machine cannot skew in transit.
+    await page.context().addInitScript(() => {
+      const times: Record<string, number> = {};
+      (globalThis as unknown as { __lineTimes: typeof times }).__lineTimes = times;
+      const log = console.log.bind(console);
+      console.log = (...args: unknown[]) => {
+        times[String(args[0])] = performance.now();
+        log(...args);
+      };
+    });
     await page.goto(session.backend.url);
     await inApp(page).getByText('GBV REPORTING APP').waitFor();
     // The splash at rest, once its logo and name have come in.
@@ -28,24 +35,34 @@ describe('the splash, the home screen and the emergency banner, in the browser',
 
     await page.getByRole('button', { name: 'Send SOS alert and call for help' }).click();
     await page.getByTestId('home.emergencyBanner.spinner').waitFor();
+    await page.evaluate(() => {
+      const button = document.querySelector('[data-testid="home.emergencyBanner.call"]')!;
+      const observer = new MutationObserver(() => {
+        if (button.getAttribute('aria-busy') === 'true') return;
+        (globalThis as unknown as { __idleAt: number }).__idleAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(button, { attributes: true, subtree: true, childList: true });
+    });
     await page.screenshot({ path: 'e2e/screenshots/home_banner_busy.png' });
 
     await until(
       () => consoleLines.some((line) => line.startsWith('[SOS] Backend: ')),
       'the backend answer',
     );
-    const endedAt = Math.max(
-      ...consoleLines
-        .filter((line) => /^\[SOS\] (Backend: |Native call)/.test(line))
-        .map((line) => lineTimes.get(line)!),
-    );
     // Idle again: the word CALL is back where the spinner was.
-    await page
-      .getByTestId('home.emergencyBanner.call')
-      .getByText('CALL', { exact: true })
-      .waitFor({ timeout: 10_000 });
-    const idleAfterMs = Date.now() - endedAt;
-    expect(idleAfterMs).toBeGreaterThanOrEqual(1_900);
+    const call = page.getByTestId('home.emergencyBanner.call');
+    await call.getByText('CALL', { exact: true }).waitFor({ timeout: 10_000 });
+    const idleAfterMs = await page.evaluate(() => {
+      const times = (globalThis as unknown as { __lineTimes: Record<string, number> }).__lineTimes;
+      const ended = Math.max(
+        ...Object.entries(times)
+          .filter(([line]) => /^\[SOS\] (Backend: |Native call)/.test(line))
+          .map(([, at]) => at),
+      );
+      return (globalThis as unknown as { __idleAt: number }).__idleAt - ended;
+    });
+    expect(idleAfterMs).toBeGreaterThanOrEqual(1_950);
     expect(idleAfterMs).toBeLessThan(3_500);
 
     const emergencies = session.backend.received.filter(

@@ -131,6 +131,9 @@ describe('start-up in the browser', () => {
     await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
     await failed.waitFor();
     await expectAccessible(page, 'the page that could not be opened');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Try again',
+    );
     expect(await focused('Try again')).toBe(true);
     // Both ways on are keyboard controls: Tab to the way back, Enter to take it.
     await page.keyboard.press('Tab');

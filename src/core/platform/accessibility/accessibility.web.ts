@@ -42,7 +42,18 @@ export const accessibility = {
     setTimeout(() => target.appendChild(line), 50);
   },
   focus(target) {
-    target?.focus?.();
+    if (target?.focus === undefined) return;
+    // A screen coming back is still hidden from the keyboard for a frame or two of its
+    // transition, and an element there cannot take the focus yet: try again while nothing
+    // else has it, for about half a second.
+    let frames = 0;
+    const attempt = () => {
+      target.focus?.();
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && document.activeElement !== target && (frames += 1) < 30)
+        requestAnimationFrame(attempt);
+    };
+    attempt();
   },
   focusedElement: () =>
     document.activeElement instanceof HTMLElement && document.activeElement !== document.body
