@@ -16,15 +16,10 @@ import { FakeDebugLog } from '@/core/platform/debug_log/fake';
 import { multipartContentType, multipartPieces, newBoundary } from '@/core/platform/http/multipart';
 import type { HttpTransport } from '@/core/platform/http/types';
 import { replacePlatformServices } from '@/core/platform/services';
-import { backendRoutes } from '@/core/services/backend_client';
-import {
-  reportJson,
-  reportParts,
-  sendReport,
-  type ReportValues,
-} from '@/screens/reports/report_submission';
+import { backendRoutes } from '@/core/api/routes';
+import { reportJson, reportParts, sendReport, type ReportValues } from '@/core/api/report_post';
 import { createFakePlatform } from '@/test/fake_platform';
-import { nodeFetchHttp, nodeFiles, nodeStreamingHttp } from '@/test/node_platform';
+import { nodeFiles, nodeStreamingHttp } from '@/test/node_platform';
 
 import { median } from './median';
 import { webUpload } from './upload_web';
@@ -171,12 +166,6 @@ async function main() {
 
   const mbPerSecond = (ms: number) => (bodyMb / (ms / 1000)).toFixed(1);
   console.log(`body_mb=${bodyMb.toFixed(2)} rounds=${rounds} (medians; memory is the worst round)`);
-  // The browser's path: fetch with a body of file-backed blobs, here on Node's own fetch.
-  const viaFetch = await runRounds(nodeFetchHttp);
-  console.log(
-    `fetch_blob_path: submission ${mbPerSecond(viaFetch.submissionMs)} MB/s, plain ${mbPerSecond(viaFetch.plainMs)} MB/s, ` +
-      `memory_growth_mb=${viaFetch.growthMb.toFixed(2)} throughput_ratio=${viaFetch.ratio.toFixed(2)}`,
-  );
   // The phone's path: a streamed upload, each file piped from disk as it is sent.
   const streamed = await runRounds(nodeStreamingHttp);
   console.log(

@@ -7,7 +7,7 @@ import { rmSync } from 'node:fs';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { backendRoutes } from '@/core/services/backend_client';
+import { backendRoutes } from '@/core/api/routes';
 
 import { chooseOption, e2ePort, launchBrowser, pickFile, startBackendFor } from '../e2e/browser';
 

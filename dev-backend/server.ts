@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { backendRoutes } from '@/core/services/backend_client';
+import { backendRoutes } from '@/core/api/routes';
 
 import { RefusedRequest, storeMultipart, writeRecord, type StoredRequest } from './intake';
 import { serveStatic } from './static_files';

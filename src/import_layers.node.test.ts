@@ -8,6 +8,7 @@ const layers: [folder: string, rank: number][] = [
   ['core/config', 0],
   ['core/theme', 0.5],
   ['core/platform', 1],
+  ['core/api', 1.5],
   ['core/services', 2],
   ['core/ui', 2],
   ['navigation', 3],

@@ -5,7 +5,7 @@ import { request as httpsRequest } from 'node:https';
 import type { Writable } from 'node:stream';
 
 import type { FileService } from '@/core/platform/files/types';
-import { fetchClient, transportFailure } from '@/core/platform/http/fetch_client';
+import { transportFailure } from '@/core/platform/http/fetch_response';
 import type { BodyPiece, HttpTransport } from '@/core/platform/http/types';
 import { multipartContentType, multipartPieces } from '@/core/platform/http/multipart';
 
@@ -16,11 +16,6 @@ export const nodeFiles: FileService = {
     for await (const chunk of createReadStream(path)) yield chunk as Uint8Array;
   },
   blob: (path) => openAsBlob(path),
-};
-
-/** The browser's code path (fetch with a body of blobs), on Node's own fetch. */
-export const nodeFetchHttp: HttpTransport = {
-  createClient: () => fetchClient(nodeFiles),
 };
 
 // Larger reads cost fewer trips through the socket; these few are all a file holds in memory.
@@ -34,9 +29,17 @@ async function bodyLength(pieces: readonly BodyPiece[]): Promise<number> {
   return length;
 }
 
-function written(out: Writable, chunk: Uint8Array): Promise<void> {
+type Written = (chunk: Uint8Array) => void;
+
+function written(out: Writable, chunk: Uint8Array, onWritten: Written): Promise<void> {
   return new Promise((resolve, reject) =>
-    out.write(chunk, (error) => (error ? reject(error) : resolve())),
+    out.write(chunk, (error) => {
+      if (error) reject(error);
+      else {
+        onWritten(chunk);
+        resolve();
+      }
+    }),
   );
 }
 
@@ -46,7 +49,12 @@ function written(out: Writable, chunk: Uint8Array): Promise<void> {
  * Reads are synchronous: a chunk comes from the page cache in microseconds, and a trip
  * through the thread pool for each would cost more than the read.
  */
-async function writeFile(path: string, out: Writable, buffers: Buffer[]): Promise<void> {
+async function writeFile(
+  path: string,
+  out: Writable,
+  buffers: Buffer[],
+  onWritten: Written,
+): Promise<void> {
   const fd = openSync(path, 'r');
   const inFlight: Promise<void>[] = [];
   try {
@@ -56,7 +64,10 @@ async function writeFile(path: string, out: Writable, buffers: Buffer[]): Promis
       const buffer = buffers[turn % buffers.length]!;
       const bytesRead = readSync(fd, buffer, 0, buffer.length, null);
       if (bytesRead === 0) break;
-      inFlight.push(written(out, buffer.subarray(0, bytesRead)));
+      const write = written(out, buffer.subarray(0, bytesRead), onWritten);
+      // A write that fails while an earlier one is awaited fails the body through that one.
+      write.catch(() => undefined);
+      inFlight.push(write);
     }
     await Promise.all(inFlight);
   } finally {
@@ -64,27 +75,38 @@ async function writeFile(path: string, out: Writable, buffers: Buffer[]): Promis
   }
 }
 
-async function writeBody(pieces: readonly BodyPiece[], out: Writable): Promise<void> {
+async function writeBody(
+  pieces: readonly BodyPiece[],
+  out: Writable,
+  onWritten: Written,
+): Promise<void> {
   const buffers = Array.from({ length: streamBuffers }, () => Buffer.allocUnsafe(streamChunkBytes));
   for (const piece of pieces) {
-    if (piece instanceof Uint8Array) await written(out, piece);
-    else await writeFile(piece.file, out, buffers);
+    if (piece instanceof Uint8Array) await written(out, piece, onWritten);
+    else await writeFile(piece.file, out, buffers, onWritten);
   }
   out.end();
 }
 
 /**
  * A phone's streamed upload, played by Node's own HTTP client: each file is piped from disk
- * as the request is written, with the length declared up front.
+ * as the request is written, with the length declared up front, and the bytes the socket has
+ * taken told as they go (a server that stops reading soon stops taking them).
  */
 export const nodeStreamingHttp: HttpTransport = {
   createClient: () => ({
     async send(request) {
       const pieces = multipartPieces(request.body);
+      const total = await bodyLength(pieces);
       const headers = {
         ...request.headers,
         'content-type': multipartContentType(request.body.boundary),
-        'content-length': String(await bodyLength(pieces)),
+        'content-length': String(total),
+      };
+      let sent = 0;
+      const onWritten = (chunk: Uint8Array) => {
+        sent += chunk.byteLength;
+        request.onSent?.(sent, total);
       };
       const send = request.url.startsWith('https:') ? httpsRequest : httpRequest;
       try {
@@ -95,8 +117,14 @@ export const nodeStreamingHttp: HttpTransport = {
             resolve,
           );
           outgoing.on('error', reject);
-          writeBody(pieces, outgoing).catch((error: Error) => outgoing.destroy(error));
+          // A request given up after its answer began still fails its socket, which by then
+          // has nobody listening; the request's own error has already said it.
+          outgoing.on('socket', (socket) => socket.on('error', () => undefined));
+          writeBody(pieces, outgoing, onWritten).catch((error: Error) => outgoing.destroy(error));
         });
+        // An answer given up part way (its signal) still reports its end as an error; the
+        // reading below has then stopped listening.
+        response.on('error', () => undefined);
         return {
           status: response.statusCode ?? 0,
           header: (name) => {
@@ -105,7 +133,16 @@ export const nodeStreamingHttp: HttpTransport = {
           },
           async readBody() {
             const chunks: Buffer[] = [];
-            for await (const chunk of response) chunks.push(chunk as Buffer);
+            let received = 0;
+            try {
+              for await (const chunk of response) {
+                chunks.push(chunk as Buffer);
+                received += (chunk as Buffer).length;
+                request.onReceived?.(received);
+              }
+            } catch (error) {
+              throw transportFailure(error);
+            }
             return Buffer.concat(chunks);
           },
         };

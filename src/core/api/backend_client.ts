@@ -1,26 +1,55 @@
-// File by file, not the platform's index, so Node tools (the development backend, the
-// benchmarks) can read the routes without a platform to load.
 import { newBoundary } from '@/core/platform/http/multipart';
 import type { MultipartPart } from '@/core/platform/http/types';
 import { decodeBody } from '@/core/utils/charset';
 import { createHttpClient } from '@/core/utils/http_overrides';
-import { withTimeLimit } from '@/core/utils/time_limit';
+import { TimeoutError } from '@/core/utils/time_limit';
 
-/** The reporting backend's routes: everything the app, the development backend and the benchmarks post to. */
-export const backendRoutes = {
-  report: '/api/v1/complainants',
-  emergency: '/api/v1/complainants/emergency',
-} as const;
+import type { BackendRoute } from './routes';
 
-export type BackendRoute = (typeof backendRoutes)[keyof typeof backendRoutes];
+/** The most of an answer's body the app reads; the backend's answers are a few lines. */
+export const answerBodyLimitBytes = 1_048_576;
+
+/** The answer's body went past what the app reads. */
+export class AnswerTooLargeError extends Error {
+  constructor() {
+    super('The answer was larger than 1 MiB');
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/** Nothing moved, out or in, for the exchange's limit of silence. */
+export class SilenceError extends Error {
+  constructor(whileSending: boolean, ms: number) {
+    super(
+      whileSending
+        ? `The upload stalled: nothing was sent for ${ms / 1000} s`
+        : `No answer came from the server for ${ms / 1000} s`,
+    );
+    this.name = 'SilenceError';
+  }
+}
+
+/** Whoever started the exchange gave it up (the screen that sent it was closed). */
+export class AbandonedError extends Error {
+  constructor() {
+    super('The request was abandoned');
+    this.name = 'AbandonedError';
+  }
+}
 
 export interface BackendPost {
   route: BackendRoute;
   parts: readonly MultipartPart[];
   /** Headers of the app's own; the transport adds the body's content type and length. */
   headers?: Readonly<Record<string, string>>;
-  /** Fail with this message when the answer has not begun by then; the exchange is abandoned. */
-  answerStartLimit?: { ms: number; message: string };
+  /** The whole exchange, the answer's body included, ends by then or fails with the message. */
+  limit?: { ms: number; message: string };
+  /** Fails once nothing has moved either way for this long (a slow but moving upload goes on). */
+  silenceMs?: number;
+  /** Told as the body goes out: the bytes sent so far, of all there are. */
+  onSent?(sent: number, total: number): void;
+  /** Abandons the exchange. */
+  signal?: AbortSignal;
 }
 
 export interface BackendAnswer {
@@ -31,38 +60,83 @@ export interface BackendAnswer {
 
 /**
  * The one client of the reporting backend: it posts a multipart body to a route of the
- * origin it was made for, on a fresh connection of the app's HTTP client factory, reads
- * the whole answer and closes the connection. A transport failure is thrown as it came.
+ * origin it was made for, on a fresh connection of the app's HTTP client factory, reads the
+ * answer (at most 1 MiB of it) and closes the connection. Every wait has its end: the
+ * post's own limits, or the caller's signal. A transport failure is thrown as it came.
  */
 export class BackendClient {
   constructor(readonly origin: string) {}
 
-  async post({
-    route,
-    parts,
-    headers = {},
-    answerStartLimit,
-  }: BackendPost): Promise<BackendAnswer> {
+  async post(post: BackendPost): Promise<BackendAnswer> {
+    const { route, parts, headers = {}, limit, silenceMs, onSent, signal } = post;
     const client = createHttpClient();
     const abandon = new AbortController();
-    try {
-      const response = await withTimeLimit(
-        client.send({
-          method: 'POST',
-          url: `${this.origin}${route}`,
-          headers,
-          body: { boundary: newBoundary(), parts },
-          signal: abandon.signal,
-        }),
-        answerStartLimit?.ms,
-        answerStartLimit?.message ?? '',
-        () => abandon.abort(),
-      );
-      // Once the answer has begun, its body may take as long as it takes.
+    let failStopped: (error: Error) => void = () => {};
+    const stopped = new Promise<never>((_resolve, reject) => {
+      failStopped = reject;
+    });
+    let reason: Error | null = null;
+    // The first limit reached ends the exchange, whatever the transport makes of the abort.
+    const stop = (error: Error) => {
+      if (reason !== null) return;
+      reason = error;
+      abandon.abort();
+      failStopped(error);
+    };
+    const onAbandoned = () => stop(new AbandonedError());
+    if (signal?.aborted) onAbandoned();
+    signal?.addEventListener('abort', onAbandoned);
+    const limitTimer =
+      limit === undefined
+        ? undefined
+        : setTimeout(() => stop(new TimeoutError(limit.message)), limit.ms);
+    let sending = true;
+    let silenceTimer: ReturnType<typeof setTimeout> | undefined;
+    const alive = () => {
+      if (silenceMs === undefined) return;
+      clearTimeout(silenceTimer);
+      silenceTimer = setTimeout(() => stop(new SilenceError(sending, silenceMs)), silenceMs);
+    };
+    alive();
+
+    const exchange = (async () => {
+      const response = await client.send({
+        method: 'POST',
+        url: `${this.origin}${route}`,
+        headers,
+        body: { boundary: newBoundary(), parts },
+        signal: abandon.signal,
+        onSent: (sent, total) => {
+          if (sent >= total) sending = false;
+          alive();
+          onSent?.(sent, total);
+        },
+        onReceived: (received) => {
+          alive();
+          if (received > answerBodyLimitBytes) stop(new AnswerTooLargeError());
+        },
+      });
+      sending = false;
+      alive();
+      const declared = Number(response.header('content-length') ?? Number.NaN);
+      if (declared > answerBodyLimitBytes) throw new AnswerTooLargeError();
       const bytes = await response.readBody();
+      if (bytes.byteLength > answerBodyLimitBytes) throw new AnswerTooLargeError();
       const contentType = response.header('content-type');
       return { status: response.status, text: () => decodeBody(bytes, contentType) };
+    })();
+    // Once a limit has ended the exchange, the transport's own error says less than the limit.
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, stopped]);
+    } catch (error) {
+      // Whatever is still coming is not read.
+      abandon.abort();
+      throw reason ?? error;
     } finally {
+      clearTimeout(limitTimer);
+      clearTimeout(silenceTimer);
+      signal?.removeEventListener('abort', onAbandoned);
       client.close();
     }
   }

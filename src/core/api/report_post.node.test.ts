@@ -8,15 +8,10 @@ import path from 'node:path';
 import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
 import { startCaptureServer, type CaptureServer } from '@/test/capture_server';
 import { installFakePlatform } from '@/test/fake_platform';
-import { nodeFiles, nodeFetchHttp } from '@/test/node_platform';
+import { nodeFiles, nodeStreamingHttp } from '@/test/node_platform';
 import { parseMultipart } from '@/test/parse_multipart';
 
-import {
-  reportJson,
-  sendReport,
-  type ReportValues,
-  type SubmissionOutcome,
-} from './report_submission';
+import { reportJson, sendReport, type ReportValues, type SubmissionOutcome } from './report_post';
 
 const folder = mkdtempSync(path.join(tmpdir(), 'orvane-evidence-'));
 const evidence = {
@@ -72,7 +67,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.captured.length = 0;
   server.respond = (response) => response.writeHead(201).end('{"id":1}');
-  installFakePlatform({ http: nodeFetchHttp, files: nodeFiles });
+  installFakePlatform({ http: nodeStreamingHttp, files: nodeFiles });
   HttpOverrides.global = new MyHttpOverrides();
 });
 
@@ -189,7 +184,7 @@ describe('the outcome of a report', () => {
     const outcome = await sendReport(filled, `http://127.0.0.1:${port}`);
     expect(outcome).toEqual({
       kind: 'connectionError',
-      description: `fetch failed: connect ECONNREFUSED 127.0.0.1:${port}`,
+      description: `connect ECONNREFUSED 127.0.0.1:${port}`,
     });
     await expect(send(filled)).resolves.toEqual({ kind: 'accepted' });
     expect(server.captured).toHaveLength(1);

@@ -2,9 +2,11 @@ import type { FileRef } from '@/core/platform/file_picker';
 import { typedPart } from '@/core/platform/http/multipart';
 import type { MultipartPart } from '@/core/platform/http/types';
 import { platform } from '@/core/platform/services';
-import { BackendClient, backendRoutes } from '@/core/services/backend_client';
 import { describeError } from '@/core/utils/error_text';
 import { jsonObjectText } from '@/core/utils/json_text';
+
+import { BackendClient } from './backend_client';
+import { backendRoutes } from './routes';
 
 /** The report as the wizard holds it when it is sent: the choices, files and typed texts. */
 export interface ReportValues {
@@ -93,14 +95,35 @@ export type SubmissionOutcome =
 
 const acceptedStatuses: readonly number[] = [200, 201];
 
+/** How long a report may go with nothing moving, out or in, before it is given up. */
+export const reportSilenceMs = 30_000;
+
+export interface ReportSending {
+  /** Told as the body goes out: the bytes sent so far, of all there are. */
+  onSent?(sent: number, total: number): void;
+  /** Abandons the report (the wizard was closed). */
+  signal?: AbortSignal;
+}
+
 /**
- * Sends the report once to the backend at `origin`: no time limit, no retry, and nothing of
- * it kept afterwards. Every failure comes back as an outcome; nothing is thrown.
+ * Sends the report once to the backend at `origin`: no retry, and nothing of it kept
+ * afterwards. A slow upload or a slow answer may take as long as it keeps moving; 30 s with
+ * no byte moving either way ends it. Every failure comes back as an outcome; nothing is thrown.
  */
-export async function sendReport(values: ReportValues, origin: string): Promise<SubmissionOutcome> {
+export async function sendReport(
+  values: ReportValues,
+  origin: string,
+  { onSent, signal }: ReportSending = {},
+): Promise<SubmissionOutcome> {
   try {
     const parts = await reportParts(values);
-    const answer = await new BackendClient(origin).post({ route: backendRoutes.report, parts });
+    const answer = await new BackendClient(origin).post({
+      route: backendRoutes.report,
+      parts,
+      silenceMs: reportSilenceMs,
+      onSent,
+      signal,
+    });
     // An accepted report is accepted whatever its answer's body holds.
     if (acceptedStatuses.includes(answer.status)) return { kind: 'accepted' };
     return { kind: 'serverError', status: answer.status, body: answer.text() };

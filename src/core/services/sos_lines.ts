@@ -14,5 +14,4 @@ export const sosLines = {
 export const sosErrors = {
   servicesDisabled: 'Location services disabled',
   permanentlyDenied: 'Location permission permanently denied',
-  noAnswer: (seconds: number) => `The emergency endpoint did not answer within ${seconds} s`,
 } as const;

@@ -4,7 +4,7 @@ import { settings } from '@/core/config/settings';
 import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
 import { startCaptureServer, type CaptureServer } from '@/test/capture_server';
 import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
-import { nodeFetchHttp } from '@/test/node_platform';
+import { nodeStreamingHttp } from '@/test/node_platform';
 
 import { SosService } from './sos_service';
 
@@ -21,7 +21,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.captured.length = 0;
-  fakes = installFakePlatform({ http: nodeFetchHttp });
+  fakes = installFakePlatform({ http: nodeStreamingHttp });
   HttpOverrides.global = new MyHttpOverrides();
   service = serviceFor(server.origin);
   fakes.geolocation.position = { latitude: 6.5, longitude: -3.25 };
@@ -93,44 +93,46 @@ describe('the emergency post on the wire', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     await serviceFor(`http://127.0.0.1:${port}`).sendBackendReport();
     expect(fakes.debugLog.lines.at(-1)).toBe(
-      `[SOS] Backend report failed: fetch failed: connect ECONNREFUSED 127.0.0.1:${port}`,
+      `[SOS] Backend report failed: connect ECONNREFUSED 127.0.0.1:${port}`,
     );
   });
 
-  it('gives up on a server silent for 15 s, but waits out a body that comes slowly over 20 s', async () => {
-    // Real time on purpose: the limit covers the start of the answer, not its body.
+  it('gives up when the whole answer is not in within 15 s, and takes one that is', async () => {
+    // Real time on purpose: the limit covers the status, the headers and the body alike.
     const silent = await startCaptureServer();
     silent.respond = () => {};
-    const slow = await startCaptureServer();
-    slow.respond = (response) => {
+    const trickling = await startCaptureServer();
+    trickling.respond = (response) => {
       response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
-      let sent = 0;
-      const timer = setInterval(() => {
-        sent += 1;
-        response.write(`${sent};`);
-        if (sent === 5) {
-          clearInterval(timer);
-          response.end('done');
-        }
-      }, 4_000);
+      const timer = setInterval(() => response.write('.'), 1_000);
+      response.on('close', () => clearInterval(timer));
+    };
+    const lateButWhole = await startCaptureServer();
+    lateButWhole.respond = (response) => {
+      setTimeout(() => response.writeHead(200, { 'content-type': 'text/plain' }).end('ok'), 12_000);
     };
     try {
       const startedAt = Date.now();
-      const silentRun = serviceFor(silent.origin)
-        .sendBackendReport()
-        .then(() => Date.now() - startedAt);
-      const slowRun = serviceFor(slow.origin)
-        .sendBackendReport()
-        .then(() => Date.now() - startedAt);
-      const [silentMs, slowMs] = await Promise.all([silentRun, slowRun]);
-      expect(silentMs).toBeGreaterThanOrEqual(15_000);
-      expect(slowMs).toBeGreaterThanOrEqual(20_000);
-      expect(fakes.debugLog.lines).toContain(
-        '[SOS] Backend report failed: The emergency endpoint did not answer within 15 s',
-      );
-      expect(fakes.debugLog.lines).toContain('[SOS] Backend: 200 \u2014 1;2;3;4;5;done');
+      const timed = (origin: string) =>
+        serviceFor(origin)
+          .sendBackendReport()
+          .then(() => Date.now() - startedAt);
+      const [silentMs, tricklingMs, lateMs] = await Promise.all([
+        timed(silent.origin),
+        timed(trickling.origin),
+        timed(lateButWhole.origin),
+      ]);
+      for (const ms of [silentMs, tricklingMs]) {
+        expect(ms).toBeGreaterThanOrEqual(15_000);
+        expect(ms).toBeLessThan(17_000);
+      }
+      expect(lateMs).toBeGreaterThanOrEqual(12_000);
+      const failed =
+        '[SOS] Backend report failed: The emergency endpoint did not answer within 15 s';
+      expect(fakes.debugLog.lines.filter((line) => line === failed)).toHaveLength(2);
+      expect(fakes.debugLog.lines).toContain('[SOS] Backend: 200 \u2014 ok');
     } finally {
-      await Promise.all([silent.close(), slow.close()]);
+      await Promise.all([silent.close(), trickling.close(), lateButWhole.close()]);
     }
   });
 });

@@ -1,34 +1,20 @@
 import { settings } from '@/core/config/settings';
 import type { Placemark } from '@/core/platform/geocoder';
 import type { Position } from '@/core/platform/geolocation';
-import { contentDisposition } from '@/core/platform/http/multipart';
-import type { MultipartPart } from '@/core/platform/http/types';
+import { BackendClient } from '@/core/api/backend_client';
+import { postEmergencyRecord } from '@/core/api/emergency_post';
 import { nativeChannels, type EventSubscription } from '@/core/platform/native_bridge';
 import { preferenceKeys } from '@/core/platform/preferences';
 import { platform } from '@/core/platform/services';
 import { describeError } from '@/core/utils/error_text';
-import { isAscii } from '@/core/utils/utf8';
 
-import { BackendClient, backendRoutes } from './backend_client';
 import { positionWithin } from './position';
 import { buildAddress, emergencyRecordJson, placemarkLogLine } from './emergency_record';
 import { sosErrors, sosLines } from './sos_lines';
 
-export const sosTimeLimits = { positionMs: 10_000, answerStartMs: 15_000 } as const;
+export const sosTimeLimits = { positionMs: 10_000 } as const;
 
 const log = (line: string) => platform().debugLog.write(line);
-
-/** The emergency endpoint's one form field, framed as the backend reads it. */
-export function emergencyParts(json: string): MultipartPart[] {
-  const headerLines = [contentDisposition('dto')];
-  if (!isAscii(json)) {
-    headerLines.push(
-      'content-type: text/plain; charset=utf-8',
-      'content-transfer-encoding: binary',
-    );
-  }
-  return [{ name: 'dto', headerLines, content: { text: json } }];
-}
 
 /** What became of a manual alert's two actions. */
 export interface SosOutcome {
@@ -150,15 +136,7 @@ export class SosService {
     log(placemarkLogLine(placemark, phone));
     const json = emergencyRecordJson(position, placemark, phone);
     log(sosLines.postingDto(json));
-    const answer = await this.backend.post({
-      route: backendRoutes.emergency,
-      parts: emergencyParts(json),
-      headers: { Accept: 'application/json' },
-      answerStartLimit: {
-        ms: sosTimeLimits.answerStartMs,
-        message: sosErrors.noAnswer(sosTimeLimits.answerStartMs / 1000),
-      },
-    });
+    const answer = await postEmergencyRecord(this.backend, json);
     log(sosLines.backendAnswer(answer.status, answer.text()));
     return answer.status;
   }

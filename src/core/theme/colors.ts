@@ -65,6 +65,8 @@ function colorsFor(mode: PaletteMode) {
     backText: palette.bodyGrey,
     backBorder: palette.lineGrey,
     mainButton: palette.brandNavy,
+    /** The faint ring under the share of a report sent, on the red button. */
+    ringTrack: withOpacity(palette.white, 0.35),
     submitButton: strong('alertRed'),
     evidenceIdleBorder: palette.grey300,
     evidenceIdleCaption: palette.grey600,

@@ -1,9 +1,18 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { platform } from '@/core/platform/services';
 import { palette } from '@/core/theme/palette';
+
+import { animationMarker } from './animation_marker';
 
 export interface MessageBarMessage {
   text: string;
@@ -15,47 +24,121 @@ export interface MessageBarMessage {
 
 type ShowMessage = (message: MessageBarMessage) => void;
 
-const MessageBarContext = createContext<ShowMessage | null>(null);
+interface MessageBarApi {
+  show: ShowMessage;
+  /** The height of a bar fixed at the screen's bottom, which messages sit above. */
+  setBottomInset(height: number): void;
+}
+
+const MessageBarContext = createContext<MessageBarApi | null>(null);
+
+export const messageBarTimes = { enterMs: 150, leaveMs: 150 } as const;
 
 export interface MessageBarHostProps {
   children: ReactNode;
 }
 
-/** The message bar of one screen: a new message takes the place of the one shown. */
+/**
+ * The message bar of one screen, at its bottom (above a bar fixed there, which stays usable):
+ * a new message takes the place of the one shown, and each goes by itself once its time is up.
+ */
 export function MessageBarHost({ children }: MessageBarHostProps) {
   const [shown, setShown] = useState<(MessageBarMessage & { key: number }) | null>(null);
+  const [bottomInset, setBottomInset] = useState(0);
   const show = useCallback<ShowMessage>((message) => {
     setShown((previous) => ({ ...message, key: (previous?.key ?? 0) + 1 }));
     // Said as well as shown: the bar is gone again in a few seconds.
     platform().accessibility.announce(message.text);
   }, []);
+  const api = useMemo(() => ({ show, setBottomInset }), [show]);
   return (
-    <MessageBarContext.Provider value={show}>
+    <MessageBarContext.Provider value={api}>
       <View style={styles.fill}>
         {children}
         {shown !== null && (
-          <Snackbar
+          <MessageBar
             key={shown.key}
-            visible
-            duration={shown.durationMs}
-            onDismiss={() => setShown((current) => (current?.key === shown.key ? null : current))}
-            style={{ backgroundColor: shown.color }}
-            theme={{ colors: { inverseOnSurface: palette.white } }}
-            testID="message-bar"
-          >
-            {shown.text}
-          </Snackbar>
+            message={shown}
+            bottom={bottomInset}
+            onGone={() => setShown((current) => (current?.key === shown.key ? null : current))}
+          />
         )}
       </View>
     </MessageBarContext.Provider>
   );
 }
 
-/** Shows a message in the current screen's message bar. */
-export function useMessageBar(): ShowMessage {
-  const show = useContext(MessageBarContext);
-  if (show === null) throw new Error('useMessageBar needs a MessageBarHost around the screen');
-  return show;
+function MessageBar({
+  message,
+  bottom,
+  onGone,
+}: {
+  message: MessageBarMessage;
+  bottom: number;
+  onGone(): void;
+}) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [entering, setEntering] = useState(true);
+  useEffect(() => {
+    const timing = (toValue: number, duration: number) =>
+      Animated.timing(opacity, { toValue, duration, useNativeDriver: false });
+    timing(1, messageBarTimes.enterMs).start(({ finished }) => finished && setEntering(false));
+    const timer = setTimeout(
+      () => timing(0, messageBarTimes.leaveMs).start(({ finished }) => finished && onGone()),
+      message.durationMs,
+    );
+    return () => clearTimeout(timer);
+    // A bar is made for one message; its key changes with the message.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <Animated.View
+      style={[styles.bar, { bottom, opacity, backgroundColor: message.color }]}
+      pointerEvents="none"
+      testID="message-bar"
+      {...animationMarker(entering)}
+    >
+      <Text style={styles.text}>{message.text}</Text>
+    </Animated.View>
+  );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+function useMessageBarApi(): MessageBarApi {
+  const api = useContext(MessageBarContext);
+  if (api === null) throw new Error('useMessageBar needs a MessageBarHost around the screen');
+  return api;
+}
+
+/** Shows a message in the current screen's message bar. */
+export function useMessageBar(): ShowMessage {
+  return useMessageBarApi().show;
+}
+
+const noInset = () => {};
+
+/** For a bar fixed at the bottom of the screen: its layout handler, so messages sit above it. */
+export function useMessageBarInset(): (event: LayoutChangeEvent) => void {
+  const setBottomInset = useContext(MessageBarContext)?.setBottomInset ?? noInset;
+  useEffect(() => () => setBottomInset(0), [setBottomInset]);
+  return useCallback(
+    (event: LayoutChangeEvent) => setBottomInset(event.nativeEvent.layout.height),
+    [setBottomInset],
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    marginBottom: 8,
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0, 0, 0, 0.25)' }],
+  },
+  text: { color: palette.white, fontSize: 14, lineHeight: 20 },
+});

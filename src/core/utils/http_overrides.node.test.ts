@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { installFakePlatform } from '@/test/fake_platform';
-import { nodeFetchHttp } from '@/test/node_platform';
+import { nodeStreamingHttp } from '@/test/node_platform';
 
 import { createHttpClient, HttpOverrides, MyHttpOverrides } from './http_overrides';
 
@@ -57,7 +57,7 @@ describe('the HTTP client factory', () => {
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
   it('fails a request to a server whose certificate does not verify, and the caller gets the error', async () => {
-    installFakePlatform({ http: nodeFetchHttp });
+    installFakePlatform({ http: nodeStreamingHttp });
     HttpOverrides.global = new MyHttpOverrides();
     const client = createHttpClient();
     const sending = client.send({

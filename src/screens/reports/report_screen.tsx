@@ -140,6 +140,7 @@ function ReportWizard() {
         isSubmitting={state.isSubmitting}
         onBack={currentStep >= 1 ? state.back : undefined}
         onNext={state.nextStep}
+        upload={state.upload}
       />
     </View>
   );

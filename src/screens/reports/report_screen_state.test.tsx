@@ -161,6 +161,21 @@ describe('what a failed submission says', () => {
   ])('%j', (outcome, message) => {
     expect(submissionMessage(outcome)).toEqual(message);
   });
+
+  it.each([
+    ['a body of 200 characters, whole', 'a'.repeat(200), 'a'.repeat(200)],
+    ['a longer one, cut after 200', 'b'.repeat(2_000_000), `${'b'.repeat(200)}\u2026`],
+    // Characters, not UTF-16 units: a flag is never split in two.
+    [
+      'a cut that falls inside a pair',
+      `${'c'.repeat(199)}\u{1F1F3}\u{1F1EC}`,
+      `${'c'.repeat(199)}\u{1F1F3}\u2026`,
+    ],
+  ])('shows %s', (_name, body, shown) => {
+    expect(submissionMessage({ kind: 'serverError', status: 500, body })?.text).toBe(
+      `Server Error 500\n${shown}`,
+    );
+  });
 });
 
 const MB = 1_048_576;
@@ -264,6 +279,42 @@ describe('the steps', () => {
     act(() => result.current.back());
     act(() => result.current.back());
     expect(result.current).toMatchObject({ currentStep: 0, category: 'Others' });
+  });
+});
+
+describe('a report on its way', () => {
+  it('tells how far it has gone, and says each quarter once', async () => {
+    const { result } = renderHookWithApp(useReportScreenState);
+    const { upload } = result.current;
+    expect(upload.stage).toEqual({ kind: 'starting' });
+    for (const sent of [10, 24, 26, 30, 52, 80, 90]) upload.report(sent, 100);
+    expect(upload.stage).toEqual({ kind: 'sending', share: 0.9 });
+    upload.report(100, 100);
+    expect(upload.stage).toEqual({ kind: 'answering' });
+    expect(fakes.accessibility.announced).toEqual([
+      'Report 25 % sent',
+      'Report 50 % sent',
+      'Report 75 % sent',
+    ]);
+    // A second report starts from nothing told.
+    upload.restart();
+    upload.report(30, 100);
+    expect(fakes.accessibility.announced.at(-1)).toBe('Report 25 % sent');
+  });
+
+  it('is given up when the wizard closes', async () => {
+    const { result, unmount } = renderHookWithApp(useReportScreenState);
+    http.next = 'never';
+    let submitting!: Promise<void>;
+    act(() => {
+      submitting = result.current.submit();
+    });
+    await act(async () => undefined);
+    const signal = http.sent[0]!.request.signal!;
+    expect(signal.aborted).toBe(false);
+    unmount();
+    expect(signal.aborted).toBe(true);
+    await expect(submitting).resolves.toBeUndefined();
   });
 });
 

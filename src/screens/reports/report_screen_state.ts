@@ -8,9 +8,10 @@ import { FormHandle } from '@/core/ui/form_handle';
 import { useMessageBar, type MessageBarMessage } from '@/core/ui/message_bar';
 import { TextBuffer } from '@/core/ui/text_buffer';
 import { describeError } from '@/core/utils/error_text';
+import { sendReport, type ReportValues, type SubmissionOutcome } from '@/core/api/report_post';
 
 import { bytesPerMb, evidenceKinds } from './report_options';
-import { sendReport, type ReportValues, type SubmissionOutcome } from './report_submission';
+import { UploadProgress } from './upload_progress';
 
 /** The eleven texts of a report, each shared with the field that edits it. */
 export interface ReportBuffers {
@@ -99,9 +100,20 @@ export function reportValues(fields: ReportFields, buffers: ReportBuffers): Repo
   };
 }
 
+/** The most of a refusal's body the message bar shows; a longer one is cut, with "…". */
+export const shownBodyChars = 200;
+
+/** The first 200 characters of the body (whole characters, never half of one), "…" if cut. */
+export function shownBody(body: string): string {
+  const characters = Array.from(body);
+  return characters.length <= shownBodyChars
+    ? body
+    : `${characters.slice(0, shownBodyChars).join('')}\u2026`;
+}
+
 export const submissionMessages = {
   serverError: (status: number, body: string): MessageBarMessage => ({
-    text: `Server Error ${status}\n${body}`,
+    text: `Server Error ${status}\n${shownBody(body)}`,
     color: colors.alert,
     durationMs: 8_000,
   }),
@@ -160,6 +172,8 @@ export function isOverLimit(kind: EvidenceKind, bytes: number): boolean {
 export type ReportScreenState = ReportFields &
   ReportBuffers &
   ReportFormHandles & {
+    /** How far the report in flight has gone. */
+    upload: UploadProgress;
     /** Changes the report's choices, files or step, and redraws. */
     update(change: Partial<Settable>): void;
     /** The main button: checks the step shown, then goes on or sends the report. */
@@ -183,6 +197,11 @@ export function useReportScreenState(): ReportScreenState {
   const [forms] = useState(createFormHandles);
   const [fields, setShownFields] = useState<ReportFields>(initialReportFields);
   const showMessage = useMessageBar();
+  const [upload] = useState(
+    () => new UploadProgress((text) => platform().accessibility.announce(text)),
+  );
+  // The report in flight, given up if the wizard closes before it is answered.
+  const inFlight = useRef<AbortController | null>(null);
   // Every change goes through here, so an action always reads the report as it now stands.
   const latest = useRef(fields);
   const shown = useRef(true);
@@ -196,6 +215,7 @@ export function useReportScreenState(): ReportScreenState {
     shown.current = true;
     return () => {
       shown.current = false;
+      inFlight.current?.abort();
       for (const buffer of Object.values(buffers)) buffer.dispose();
     };
   }, [buffers]);
@@ -217,14 +237,21 @@ export function useReportScreenState(): ReportScreenState {
     if (latest.current.isSubmitting) return;
     // The report leaves first and the busy button is drawn while it goes: redrawing the
     // wizard before the request would hold every report back by that frame's work.
-    const sending = sendReport(reportValues(latest.current, buffers), settings.backendOrigin);
+    upload.restart();
+    const abandon = new AbortController();
+    inFlight.current = abandon;
+    const sending = sendReport(reportValues(latest.current, buffers), settings.backendOrigin, {
+      onSent: upload.report,
+      signal: abandon.signal,
+    });
     startTransition(() => setFields((current) => ({ ...current, isSubmitting: true })));
     const outcome = await sending;
+    if (inFlight.current === abandon) inFlight.current = null;
     const message = submissionMessage(outcome);
     if (message === null) setFields((current) => ({ ...current, isSubmitted: true }));
     else tell(message);
     setFields((current) => ({ ...current, isSubmitting: false }));
-  }, [buffers, setFields, tell]);
+  }, [buffers, setFields, tell, upload]);
 
   const nextStep = useCallback(() => {
     const { currentStep, gender } = latest.current;
@@ -282,6 +309,7 @@ export function useReportScreenState(): ReportScreenState {
     ...fields,
     ...buffers,
     ...forms,
+    upload,
     update,
     nextStep,
     back,

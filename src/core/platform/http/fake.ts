@@ -30,7 +30,7 @@ async function bodyBytes(pieces: readonly BodyPiece[], files?: FileService): Pro
   return concatBytes(runs);
 }
 
-function fakeResponse(answer: FakeAnswer): HttpResponse {
+function fakeResponse(answer: FakeAnswer, onReceived?: (received: number) => void): HttpResponse {
   const headers = new Map(
     Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]),
   );
@@ -41,7 +41,10 @@ function fakeResponse(answer: FakeAnswer): HttpResponse {
   return {
     status: answer.status,
     header: (name) => headers.get(name.toLowerCase()) ?? null,
-    readBody: async () => body,
+    readBody: async () => {
+      onReceived?.(body.byteLength);
+      return body;
+    },
   };
 }
 
@@ -56,10 +59,9 @@ export class FakeHttp implements HttpTransport {
   createClient(): HttpClient {
     return {
       send: async (request) => {
-        this.sent.push({
-          request,
-          bytes: await bodyBytes(multipartPieces(request.body), this.files),
-        });
+        const bytes = await bodyBytes(multipartPieces(request.body), this.files);
+        this.sent.push({ request, bytes });
+        request.onSent?.(bytes.byteLength, bytes.byteLength);
         const exchange = this.next;
         if (exchange === 'never') {
           return new Promise<HttpResponse>((_resolve, reject) =>
@@ -67,7 +69,7 @@ export class FakeHttp implements HttpTransport {
           );
         }
         if (exchange instanceof Error) throw exchange;
-        return fakeResponse(await exchange);
+        return fakeResponse(await exchange, request.onReceived);
       },
       close: () => {
         this.clientsClosed += 1;

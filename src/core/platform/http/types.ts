@@ -32,15 +32,22 @@ export interface HttpRequest {
   /** Headers of the app's own; the content type of the body is added by the transport. */
   headers: Readonly<Record<string, string>>;
   body: MultipartBody;
-  /** Abandons the exchange. */
+  /** Abandons the exchange, at any point, the answer's body included. */
   signal?: AbortSignal;
+  /**
+   * Told as the body goes out: the bytes handed to the network so far, of all there are.
+   * The last call has `sent` equal to `total`.
+   */
+  onSent?(sent: number, total: number): void;
+  /** Told as the answer's body comes in: the bytes received so far. */
+  onReceived?(received: number): void;
 }
 
 export interface HttpResponse {
   status: number;
   /** A response header by name, any case; null when absent. */
   header(name: string): string | null;
-  /** The whole body, however long it takes. */
+  /** The whole body; the caller bounds it by time and size through the request's signal. */
   readBody(): Promise<Uint8Array>;
 }
 

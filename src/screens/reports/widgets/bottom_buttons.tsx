@@ -1,10 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme/colors';
 import { shadows } from '@/core/theme/shadows';
 import { textStyles } from '@/core/theme/text_styles';
+import { useMessageBarInset } from '@/core/ui/message_bar';
+import { ProgressRing } from '@/core/ui/progress_ring';
+
+import { uploadTexts, useUploadStage, type UploadProgress } from '../upload_progress';
 
 export const buttonTexts = { back: 'Back', next: 'CONTINUE', submit: 'SUBMIT REPORT' } as const;
 
@@ -17,17 +20,30 @@ export interface BottomButtonsProps {
   onBack?: () => void;
   /** The main button's action. */
   onNext(): void;
+  /** How far the report in flight has gone, for the busy indicator to show. */
+  upload?: UploadProgress;
 }
 
 const lastStep = 2;
 
 /** The bar under the form: "Back" from step 2 on, and CONTINUE or SUBMIT REPORT. */
-export function BottomButtons({ currentStep, isSubmitting, onBack, onNext }: BottomButtonsProps) {
+export function BottomButtons({
+  currentStep,
+  isSubmitting,
+  onBack,
+  onNext,
+  upload,
+}: BottomButtonsProps) {
   const insets = useSafeAreaInsets();
+  // Messages sit above the bar, so the buttons stay in reach while one shows.
+  const onLayout = useMessageBarInset();
   const submits = currentStep === lastStep;
   const label = submits ? buttonTexts.submit : buttonTexts.next;
   return (
-    <View style={[styles.bar, shadows.bar, { paddingBottom: 12 + insets.bottom }]}>
+    <View
+      style={[styles.bar, shadows.bar, { paddingBottom: 12 + insets.bottom }]}
+      onLayout={onLayout}
+    >
       {onBack !== undefined && (
         <Pressable
           onPress={onBack}
@@ -54,14 +70,36 @@ export function BottomButtons({ currentStep, isSubmitting, onBack, onNext }: Bot
         testID="report.next"
       >
         {isSubmitting ? (
-          <View aria-hidden>
-            <ActivityIndicator size={20} color={colors.onHeader} testID="report.next.busy" />
-          </View>
+          <SendingRing upload={upload} />
         ) : (
           <Text style={textStyles.mainButton}>{label}</Text>
         )}
       </Pressable>
     </View>
+  );
+}
+
+/** The share of the report sent, once it is known; turning before the first count and after the last. */
+function SendingRing({ upload }: { upload?: UploadProgress }) {
+  return upload === undefined ? <Ring /> : <TrackedRing upload={upload} />;
+}
+
+function TrackedRing({ upload }: { upload: UploadProgress }) {
+  const stage = useUploadStage(upload);
+  return <Ring share={stage.kind === 'sending' ? stage.share : undefined} />;
+}
+
+function Ring({ share }: { share?: number }) {
+  return (
+    <ProgressRing
+      size={20}
+      stroke={2}
+      color={colors.onHeader}
+      trackColor={colors.ringTrack}
+      progress={share}
+      label={uploadTexts.name}
+      testID="report.next.busy"
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import { textStyles } from '@/core/theme/text_styles';
 import { Icon } from '@/core/ui/icon';
 import type { TextBuffer } from '@/core/ui/text_buffer';
 
-import { fileNameOf } from '../report_submission';
+import { fileNameOf } from '@/core/api/report_post';
 import { EvidencePickerTile } from './evidence_picker_tile';
 import { FormCard } from './form_card';
 import { SectionHeader } from './section_header';

@@ -1,0 +1,36 @@
+import { contentDisposition } from '@/core/platform/http/multipart';
+import type { MultipartPart } from '@/core/platform/http/types';
+import { isAscii } from '@/core/utils/utf8';
+
+import type { BackendAnswer, BackendClient } from './backend_client';
+import { backendRoutes } from './routes';
+
+/** The most the whole emergency exchange may take, from the request to the answer's last byte. */
+export const emergencyAnswerLimitMs = 15_000;
+
+export const emergencyTimeoutMessage = `The emergency endpoint did not answer within ${emergencyAnswerLimitMs / 1000} s`;
+
+/** The emergency endpoint's one form field, framed as the backend reads it. */
+export function emergencyParts(json: string): MultipartPart[] {
+  const headerLines = [contentDisposition('dto')];
+  if (!isAscii(json)) {
+    headerLines.push(
+      'content-type: text/plain; charset=utf-8',
+      'content-transfer-encoding: binary',
+    );
+  }
+  return [{ name: 'dto', headerLines, content: { text: json } }];
+}
+
+/**
+ * Posts the emergency record's JSON as the form field "dto". Status, headers and body must
+ * all be in within 15 s; past that the exchange is given up and fails as a time-out.
+ */
+export function postEmergencyRecord(backend: BackendClient, json: string): Promise<BackendAnswer> {
+  return backend.post({
+    route: backendRoutes.emergency,
+    parts: emergencyParts(json),
+    headers: { Accept: 'application/json' },
+    limit: { ms: emergencyAnswerLimitMs, message: emergencyTimeoutMessage },
+  });
+}

@@ -1,0 +1,55 @@
+import { isErrorLike } from '@/core/utils/error_text';
+import { concatBytes } from '@/core/utils/bytes';
+
+import type { HttpResponse } from './types';
+
+/** fetch reports every transport failure as "fetch failed"; the cause says what went wrong. */
+export function transportFailure(error: unknown): Error {
+  if (!isErrorLike(error)) return new Error(String(error));
+  const { cause } = error;
+  const detail = isErrorLike(cause) && cause.message !== '' ? `: ${cause.message}` : '';
+  const failure = new Error(`${error.message}${detail}`, { cause: error });
+  failure.name = typeof error.name === 'string' ? error.name : 'Error';
+  return failure;
+}
+
+async function readStream(
+  stream: ReadableStream<Uint8Array>,
+  onReceived?: (received: number) => void,
+): Promise<Uint8Array> {
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return concatBytes(chunks);
+    chunks.push(value);
+    received += value.byteLength;
+    onReceived?.(received);
+  }
+}
+
+/**
+ * A fetch response as the app reads it: the body piece by piece where the platform streams
+ * it, each piece told through `onReceived`; a failure while reading says what went wrong.
+ */
+export function toResponse(
+  response: Response,
+  onReceived?: (received: number) => void,
+): HttpResponse {
+  return {
+    status: response.status,
+    header: (name) => response.headers.get(name),
+    async readBody() {
+      try {
+        if (response.body !== null && typeof response.body?.getReader === 'function')
+          return await readStream(response.body, onReceived);
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        onReceived?.(bytes.byteLength);
+        return bytes;
+      } catch (error) {
+        throw transportFailure(error);
+      }
+    },
+  };
+}

@@ -1,0 +1,60 @@
+import type { XhrLike } from '@/core/platform/http/xhr_exchange';
+
+type Progress = { loaded: number; total: number; lengthComputable: boolean };
+
+/** Plays an XMLHttpRequest (a browser's or React Native's): the test moves it through its states. */
+export class ScriptedXhr implements XhrLike {
+  readyState = 0;
+  status = 0;
+  response: ArrayBuffer | null = null;
+  responseType: XMLHttpRequestResponseType = '';
+  opened: [string, string] | undefined;
+  headers: Record<string, string> = {};
+  sent: unknown;
+  aborted = false;
+  responseHeaders: Record<string, string> = {};
+  upload: { onprogress: ((event: Progress) => void) | null } = { onprogress: null };
+  onreadystatechange: (() => void) | null = null;
+  onprogress: ((event: Progress) => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+
+  open(method: string, url: string) {
+    this.opened = [method, url];
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  getResponseHeader(name: string) {
+    return this.responseHeaders[name.toLowerCase()] ?? null;
+  }
+  send(body: unknown) {
+    this.sent = body;
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+  bodyGoesOut(loaded: number, total: number) {
+    this.upload.onprogress?.({ loaded, total, lengthComputable: true });
+  }
+  headersArrive(status: number, headers: Record<string, string>) {
+    this.status = status;
+    this.responseHeaders = headers;
+    this.readyState = 2;
+    this.onreadystatechange?.();
+  }
+  bodyComesIn(loaded: number) {
+    this.readyState = 3;
+    this.onreadystatechange?.();
+    this.onprogress?.({ loaded, total: 0, lengthComputable: false });
+  }
+  bodyArrives(bytes: number[]) {
+    this.readyState = 4;
+    this.response = new Uint8Array(bytes).buffer;
+    this.onreadystatechange?.();
+    this.onload?.();
+  }
+}
