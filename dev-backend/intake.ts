@@ -1,11 +1,11 @@
 import busboy from 'busboy';
 import { createHash } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { createWriteStream, type WriteStream } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
-import { PassThrough } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
+import { PassThrough, type Readable } from 'node:stream';
+import { finished, pipeline } from 'node:stream/promises';
 
 /** A request that was refused, with the status and text to answer. */
 export class RefusedRequest extends Error {
@@ -14,6 +14,13 @@ export class RefusedRequest extends Error {
     message: string,
   ) {
     super(message);
+  }
+}
+
+/** The client went away before its request had been sent whole. */
+export class CutRequest extends RefusedRequest {
+  constructor() {
+    super(400, 'the request was cut off before its end');
   }
 }
 
@@ -44,34 +51,88 @@ export interface StoredRequest {
   folder: string;
 }
 
+export interface IntakeLimits {
+  /** The whole body. */
+  maxBodyBytes: number;
+  /** One plain form field ("dto" is one). */
+  maxFieldBytes: number;
+}
+
+/** Settles once the request has ended, or fails once it is cut off (the client went away). */
+function requestEnded(request: IncomingMessage): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (request.complete) {
+      resolve();
+      return;
+    }
+    if (request.destroyed) {
+      reject(new CutRequest());
+      return;
+    }
+    request.once('end', resolve);
+    request.once('close', () => (request.complete ? resolve() : reject(new CutRequest())));
+    request.once('error', () => reject(new CutRequest()));
+  });
+}
+
 /**
  * Reads one multipart request: the raw body goes to disk as it arrives, and the parts are
- * parsed from the same bytes by busboy, so what is stored is exactly what was sent.
+ * parsed from the same bytes by busboy, so what is stored is exactly what was sent. Whatever
+ * happens (a malformed body, a field or a body over its cap, a client that goes away mid-file),
+ * every file opened is closed, and a request not stored whole leaves nothing on disk.
  */
 export async function storeMultipart(
   request: IncomingMessage,
   folder: string,
-  maxBodyBytes: number,
+  { maxBodyBytes, maxFieldBytes }: IntakeLimits,
 ): Promise<Pick<StoredRequest, 'bodyBytes' | 'fields' | 'files'>> {
+  // Watched from the first moment: a client may go while the folder is being made.
+  const ended = requestEnded(request);
+  ended.catch(() => undefined);
   const declared = Number(request.headers['content-length'] ?? Number.NaN);
   if (declared > maxBodyBytes) throw new RefusedRequest(413, `body over ${maxBodyBytes} bytes`);
 
   let parser: busboy.Busboy;
   try {
-    parser = busboy({ headers: request.headers, preservePath: true, defParamCharset: 'utf8' });
+    parser = busboy({
+      headers: request.headers,
+      preservePath: true,
+      defParamCharset: 'utf8',
+      limits: { fieldSize: maxFieldBytes },
+    });
   } catch (error) {
     throw new RefusedRequest(400, `not a multipart request: ${(error as Error).message}`);
   }
 
   await mkdir(folder, { recursive: true });
+  const opened: WriteStream[] = [];
+  // Errors are taken where each stream is awaited; none may go unheard after that.
+  const ignore = () => undefined;
+  const open = (file: string) => {
+    const stream = createWriteStream(path.join(folder, file));
+    stream.on('error', ignore);
+    opened.push(stream);
+    return stream;
+  };
   const fields: StoredField[] = [];
   const files: StoredFile[] = [];
   const fileWrites: Promise<void>[] = [];
   let bodyBytes = 0;
+  let refusal: RefusedRequest | null = null;
+  const limiter = new PassThrough();
+  limiter.on('error', ignore);
+  const refuse = (reason: RefusedRequest) => {
+    refusal ??= reason;
+    limiter.destroy(refusal);
+  };
 
-  parser.on('field', (name, value, info) => fields.push({ name, value, mimeType: info.mimeType }));
-  parser.on('file', (name, stream, info) => {
-    const storedAs = `part-${files.length + fileWrites.length}-${name.replace(/[^A-Za-z0-9_-]/g, '_')}.bin`;
+  parser.on('field', (name, value, info) => {
+    if (info.valueTruncated)
+      refuse(new RefusedRequest(413, `field "${name}" over ${maxFieldBytes} bytes`));
+    else fields.push({ name, value, mimeType: info.mimeType });
+  });
+  parser.on('file', (name, stream: Readable, info) => {
+    const storedAs = `part-${fileWrites.length}-${name.replace(/[^A-Za-z0-9_-]/g, '_')}.bin`;
     const hash = createHash('sha256');
     let size = 0;
     const counter = new PassThrough();
@@ -79,40 +140,57 @@ export async function storeMultipart(
       size += chunk.length;
       hash.update(chunk);
     });
-    fileWrites.push(
-      pipeline(stream, counter, createWriteStream(path.join(folder, storedAs))).then(() => {
-        files.push({
-          name,
-          filename: info.filename ?? '',
-          mimeType: info.mimeType,
-          size,
-          sha256: hash.digest('hex'),
-          storedAs,
-        });
-      }),
-    );
+    const write = pipeline(stream, counter, open(storedAs)).then(() => {
+      files.push({
+        name,
+        filename: info.filename ?? '',
+        mimeType: info.mimeType,
+        size,
+        sha256: hash.digest('hex'),
+        storedAs,
+      });
+    });
+    // A part cut short fails the request through the parser; its own failure says no more.
+    write.catch(() => undefined);
+    fileWrites.push(write);
   });
 
-  const raw = createWriteStream(path.join(folder, 'body.raw'));
+  const raw = open('body.raw');
   const parsed = new Promise<void>((resolve, reject) => {
     parser.on('close', resolve);
     parser.on('error', (error: Error) =>
       reject(new RefusedRequest(400, `malformed multipart body: ${error.message}`)),
     );
   });
-
-  const limiter = new PassThrough();
   limiter.on('data', (chunk: Buffer) => {
     bodyBytes += chunk.length;
     if (bodyBytes > maxBodyBytes)
-      limiter.destroy(new RefusedRequest(413, `body over ${maxBodyBytes} bytes`));
+      refuse(new RefusedRequest(413, `body over ${maxBodyBytes} bytes`));
   });
   limiter.pipe(raw);
   limiter.pipe(parser);
-  await Promise.all([pipeline(request, limiter), parsed]);
-  await Promise.all(fileWrites);
-  await new Promise<void>((resolve) => raw.end(resolve));
-  return { bodyBytes, fields, files };
+  request.pipe(limiter);
+
+  try {
+    await Promise.all([ended, parsed, finished(limiter)]);
+    await Promise.all(fileWrites);
+    raw.end();
+    await finished(raw);
+    return { bodyBytes, fields, files };
+  } catch (error) {
+    throw refusal ?? (error instanceof RefusedRequest ? error : new CutRequest());
+  } finally {
+    // Every file opened is closed before the request is answered, however it ended.
+    request.unpipe(limiter);
+    parser.removeAllListeners('file');
+    for (const stream of opened) if (!stream.closed) stream.destroy();
+    await Promise.all(opened.map((stream) => finished(stream).catch(() => undefined)));
+  }
+}
+
+/** What was kept of a request that was not stored whole goes. */
+export function discardRequest(folder: string): Promise<void> {
+  return rm(folder, { recursive: true, force: true });
 }
 
 export async function writeRecord(record: StoredRequest): Promise<void> {

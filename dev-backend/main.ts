@@ -21,8 +21,12 @@ startDevBackend({
     process.stdout.write(
       `Orvane development backend: open ${backend.url}/ (requests stored in ${path.resolve(values.data)})\n`,
     ),
-  (error: Error) => {
-    process.stderr.write(`The development backend did not start: ${error.message}\n`);
+  (error: NodeJS.ErrnoException) => {
+    process.stderr.write(
+      error.code === 'EADDRINUSE'
+        ? `Port ${values.port} is already in use: choose another with --port N (and build the page for it with EXPO_PUBLIC_BACKEND_URL)\n`
+        : `The development backend did not start: ${error.message}\n`,
+    );
     process.exit(1);
   },
 );

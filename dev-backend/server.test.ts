@@ -1,5 +1,7 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { readdirSync } from 'node:fs';
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -48,6 +50,7 @@ describe('development backend', () => {
     backend = await startDevBackend({
       dataDir,
       maxBodyBytes: 4096,
+      maxFieldBytes: 512,
       log: (line) => lines.push(line),
     });
   });
@@ -160,5 +163,88 @@ describe('development backend', () => {
     });
     expect(next.status).toBe(201);
     expect(backend.received).toHaveLength(before + 1);
+  });
+
+  /** Bytes written straight to the socket; what the server answered, if it answered. */
+  function rawExchange(bytes: Buffer, { cutAfterMs }: { cutAfterMs?: number } = {}) {
+    const { port } = new URL(backend.url);
+    return new Promise<string>((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1', () => {
+        socket.write(bytes);
+        if (cutAfterMs !== undefined) setTimeout(() => socket.destroy(), cutAfterMs);
+      });
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', () => undefined);
+    });
+  }
+
+  const postHead = (length: number) =>
+    `POST /api/v1/complainants HTTP/1.1\r\nhost: x\r\ncontent-type: multipart/form-data; boundary=${boundary}\r\ncontent-length: ${length}\r\n\r\n`;
+  const fileStart = `--${boundary}\r\ncontent-disposition: form-data; name="video"; filename="v.mp4"\r\ncontent-type: video/mp4\r\n\r\n`;
+
+  it.each<[string, Buffer, RegExp]>([
+    ['a malformed request line', Buffer.from('GARBAGE\r\n\r\n'), /^HTTP\/1\.1 400 /],
+    [
+      'a path that is not a path',
+      Buffer.from('GET http://[::1 HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n'),
+      /^HTTP\/1\.1 400 /,
+    ],
+    [
+      'a body that ends inside a file part',
+      Buffer.from(`${postHead(fileStart.length + 10)}${fileStart}0123456789`),
+      /^HTTP\/1\.1 400 [^]*malformed multipart body/,
+    ],
+    [
+      'a field over its cap',
+      Buffer.from(
+        `${postHead(boundary.length + 2000)}--${boundary}\r\ncontent-disposition: form-data; name="dto"\r\n\r\n${'x'.repeat(1000)}\r\n--${boundary}--\r\n`.padEnd(
+          postHead(0).length + boundary.length + 2000,
+          ' ',
+        ),
+      ),
+      /^HTTP\/1\.1 413 [^]*field \\"dto\\" over 512 bytes/,
+    ],
+  ])('answers %s, keeps nothing of it, and goes on', async (_name, bytes, answered) => {
+    const before = backend.received.length;
+    expect(await rawExchange(bytes)).toMatch(answered);
+    expect(backend.received).toHaveLength(before);
+    const next = await send(backend, {
+      path: '/api/v1/complainants',
+      headers: multipart,
+      body: goodBody,
+    });
+    expect(next.status).toBe(201);
+    const folders = await readdir(dataDir);
+    expect(folders).toHaveLength(backend.received.length);
+  });
+
+  it('closes every file of 20 uploads cut off mid-file, keeps none of them, and goes on', async () => {
+    const descriptors = () => readdirSync('/proc/self/fd').length;
+    const openBefore = descriptors();
+    const foldersBefore = (await readdir(dataDir)).length;
+    const cutsBefore = backend.cutRequests;
+    const cut = Buffer.from(`${postHead(3000)}${fileStart}${'v'.repeat(1000)}`);
+    // Some cut at once, while the backend is still making the request's folder.
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => rawExchange(cut, { cutAfterMs: i % 2 === 0 ? 0 : 50 })),
+    );
+    // The server learns of each cut, closes its files and removes its folder in its own time.
+    const settled = async () =>
+      backend.cutRequests - cutsBefore === 20 &&
+      descriptors() <= openBefore &&
+      (await readdir(dataDir)).length === foldersBefore;
+    for (let tries = 0; tries < 100 && !(await settled()); tries += 1)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.cutRequests - cutsBefore).toBe(20);
+    expect(descriptors()).toBeLessThanOrEqual(openBefore);
+    expect(await readdir(dataDir)).toHaveLength(foldersBefore);
+    const next = await send(backend, {
+      path: '/api/v1/complainants',
+      headers: multipart,
+      body: goodBody,
+    });
+    expect(next.status).toBe(201);
   });
 });

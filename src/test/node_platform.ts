@@ -8,6 +8,7 @@ import type { FileService } from '@/core/platform/files/types';
 import { transportFailure } from '@/core/platform/http/fetch_response';
 import type { BodyPiece, HttpTransport } from '@/core/platform/http/types';
 import { multipartContentType, multipartPieces } from '@/core/platform/http/multipart';
+import { within } from '@/core/platform/http/answer_body';
 
 /** Files on the real disk, for tests and benchmarks that send real requests from Node. */
 export const nodeFiles: FileService = {
@@ -131,7 +132,7 @@ export const nodeStreamingHttp: HttpTransport = {
             const value = response.headers[name.toLowerCase()];
             return Array.isArray(value) ? value.join(', ') : (value ?? null);
           },
-          async readBody() {
+          async readBody(limit) {
             const chunks: Buffer[] = [];
             let received = 0;
             try {
@@ -139,11 +140,16 @@ export const nodeStreamingHttp: HttpTransport = {
                 chunks.push(chunk as Buffer);
                 received += (chunk as Buffer).length;
                 request.onReceived?.(received);
+                if (received > limit) {
+                  // The rest is not read.
+                  response.destroy();
+                  return within({ bytes: Buffer.concat(chunks), complete: false }, limit);
+                }
               }
             } catch (error) {
               throw transportFailure(error);
             }
-            return Buffer.concat(chunks);
+            return { bytes: Buffer.concat(chunks), complete: true };
           },
         };
       } catch (error) {

@@ -4,6 +4,14 @@ type Progress = { loaded: number; total: number; lengthComputable: boolean };
 
 /** Plays an XMLHttpRequest (a browser's or React Native's): the test moves it through its states. */
 export class ScriptedXhr implements XhrLike {
+  /** A browser's, whose body can be read while it comes; React Native's otherwise. */
+  constructor({ raw = false }: { raw?: boolean } = {}) {
+    if (raw) this.overrideMimeType = (mimeType) => (this.mimeType = mimeType);
+  }
+
+  overrideMimeType?: (mimeType: string) => void;
+  mimeType: string | undefined;
+  responseText = '';
   readyState = 0;
   status = 0;
   response: ArrayBuffer | null = null;
@@ -46,7 +54,8 @@ export class ScriptedXhr implements XhrLike {
     this.readyState = 2;
     this.onreadystatechange?.();
   }
-  bodyComesIn(loaded: number) {
+  bodyComesIn(loaded: number, text = '') {
+    this.responseText = text;
     this.readyState = 3;
     this.onreadystatechange?.();
     this.onprogress?.({ loaded, total: 0, lengthComputable: false });

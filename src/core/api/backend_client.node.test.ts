@@ -121,26 +121,27 @@ describe('the limits of a report exchange, on real sockets and real time', () =>
   });
 
   it.each([
-    ['declares a body over 1 MiB', { 'content-length': String(answerBodyLimitBytes + 1) }],
-    ['streams a body over 1 MiB', { 'transfer-encoding': 'chunked' }],
-  ])('refuses an answer that %s, and reads up to 1 MiB', async (_name, headers) => {
+    ['with its length declared', (size: number) => ({ 'content-length': String(size) })],
+    ['streamed in chunks', () => ({ 'transfer-encoding': 'chunked' })],
+  ])('reads the first 1 MiB of an answer, %s, and no more', async (_name, headersFor) => {
     const serveBody = (size: number) =>
       serve((request, response) =>
         readWhole(request).then(() => {
-          response.writeHead(500, { 'content-type': 'text/plain', ...headers });
+          response.writeHead(500, { 'content-type': 'text/plain', ...headersFor(size) });
           response.end(Buffer.alloc(size, 0x61));
         }),
       );
-    const over = await serveBody(answerBodyLimitBytes + 1);
-    const atTheLimit = await serve((request, response) =>
-      readWhole(request).then(() =>
-        response.writeHead(500).end(Buffer.alloc(answerBodyLimitBytes, 0x61)),
-      ),
-    );
+    const over = await serveBody(2 * answerBodyLimitBytes);
+    const atTheLimit = await serveBody(answerBodyLimitBytes);
     try {
-      await expect(post(over.origin, false)).rejects.toThrow('The answer was larger than 1 MiB');
-      const answer = await post(atTheLimit.origin, false);
-      expect(answer.text()).toHaveLength(answerBodyLimitBytes);
+      const cut = await post(over.origin, false);
+      expect([cut.status, cut.complete, cut.text().length]).toEqual([
+        500,
+        false,
+        answerBodyLimitBytes,
+      ]);
+      const whole = await post(atTheLimit.origin, false);
+      expect([whole.complete, whole.text().length]).toEqual([true, answerBodyLimitBytes]);
     } finally {
       await Promise.all([over.close(), atTheLimit.close()]);
     }

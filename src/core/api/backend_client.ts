@@ -54,14 +54,19 @@ export interface BackendPost {
 
 export interface BackendAnswer {
   status: number;
-  /** The whole body as text by the charset the answer names; fails when it is not valid text in it. */
+  /** False where the body went on past 1 MiB: only its first 1 MiB was read. */
+  complete: boolean;
+  /**
+   * The body read, as text by the charset the answer names; fails when it is not valid text
+   * in it (a character cut in two at the end of a body cut short is left out).
+   */
   text(): string;
 }
 
 /**
  * The one client of the reporting backend: it posts a multipart body to a route of the
  * origin it was made for, on a fresh connection of the app's HTTP client factory, reads the
- * answer (at most 1 MiB of it) and closes the connection. Every wait has its end: the
+ * answer (at most 1 MiB of it, the rest left unread) and closes the connection. Every wait has its end: the
  * post's own limits, or the caller's signal. A transport failure is thrown as it came.
  */
 export class BackendClient {
@@ -111,19 +116,17 @@ export class BackendClient {
           alive();
           onSent?.(sent, total);
         },
-        onReceived: (received) => {
-          alive();
-          if (received > answerBodyLimitBytes) stop(new AnswerTooLargeError());
-        },
+        onReceived: alive,
       });
       sending = false;
       alive();
-      const declared = Number(response.header('content-length') ?? Number.NaN);
-      if (declared > answerBodyLimitBytes) throw new AnswerTooLargeError();
-      const bytes = await response.readBody();
-      if (bytes.byteLength > answerBodyLimitBytes) throw new AnswerTooLargeError();
+      const { bytes, complete } = await response.readBody(answerBodyLimitBytes);
       const contentType = response.header('content-type');
-      return { status: response.status, text: () => decodeBody(bytes, contentType) };
+      return {
+        status: response.status,
+        complete,
+        text: () => decodeBody(bytes, contentType, { cut: !complete }),
+      };
     })();
     // Once a limit has ended the exchange, the transport's own error says less than the limit.
     exchange.catch(() => undefined);

@@ -2,7 +2,7 @@ import { contentDisposition } from '@/core/platform/http/multipart';
 import type { MultipartPart } from '@/core/platform/http/types';
 import { isAscii } from '@/core/utils/utf8';
 
-import type { BackendAnswer, BackendClient } from './backend_client';
+import { AnswerTooLargeError, type BackendAnswer, type BackendClient } from './backend_client';
 import { backendRoutes } from './routes';
 
 /** The most the whole emergency exchange may take, from the request to the answer's last byte. */
@@ -24,13 +24,19 @@ export function emergencyParts(json: string): MultipartPart[] {
 
 /**
  * Posts the emergency record's JSON as the form field "dto". Status, headers and body must
- * all be in within 15 s; past that the exchange is given up and fails as a time-out.
+ * all be in within 15 s; past that the exchange is given up and fails as a time-out. The
+ * whole answer is logged, so one over 1 MiB fails as too large.
  */
-export function postEmergencyRecord(backend: BackendClient, json: string): Promise<BackendAnswer> {
-  return backend.post({
+export async function postEmergencyRecord(
+  backend: BackendClient,
+  json: string,
+): Promise<BackendAnswer> {
+  const answer = await backend.post({
     route: backendRoutes.emergency,
     parts: emergencyParts(json),
     headers: { Accept: 'application/json' },
     limit: { ms: emergencyAnswerLimitMs, message: emergencyTimeoutMessage },
   });
+  if (!answer.complete) throw new AnswerTooLargeError();
+  return answer;
 }

@@ -97,6 +97,15 @@ describe('the emergency post on the wire', () => {
     );
   });
 
+  it('logs an answer over 1 MiB as a failed report, having read no more of it', async () => {
+    server.respond = (response) =>
+      response.writeHead(200, { 'content-type': 'text/plain' }).end(Buffer.alloc(2_097_152, 0x61));
+    await service.sendBackendReport();
+    expect(fakes.debugLog.lines.at(-1)).toBe(
+      '[SOS] Backend report failed: The answer was larger than 1 MiB',
+    );
+  });
+
   it('gives up when the whole answer is not in within 15 s, and takes one that is', async () => {
     // Real time on purpose: the limit covers the status, the headers and the body alike.
     const silent = await startCaptureServer();

@@ -44,4 +44,13 @@ describe('decoding a response body', () => {
     const text = '\u00e9a\ud83d\ude00'.repeat(20_000);
     expect(decodeBody(utf8(text), 'application/json')).toBe(text);
   });
+
+  it.each([
+    ['a two-byte character', bytes(0x61, 0xc3), 'a'],
+    ['a four-byte character after three', bytes(0x61, 0xf0, 0x9f, 0x98), 'a'],
+    ['nothing when the end is whole', bytes(0x61, 0xc3, 0xa9), 'a\u00e9'],
+  ])('leaves out %s cut at the end of a body cut short', (_name, body, text) => {
+    expect(decodeBody(body, 'text/plain; charset=utf-8', { cut: true })).toBe(text);
+    expect(decodeBody(body.subarray(0, 1), 'text/plain', { cut: true })).toBe('a');
+  });
 });

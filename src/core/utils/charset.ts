@@ -127,6 +127,26 @@ function decoderFor(contentType: string | null): Decoder {
   return decoderByCharset[charset] ?? decodeLatin1;
 }
 
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  return decoderFor(contentType)(bytes);
+/** The length of the bytes without a UTF-8 character begun at their very end and cut off there. */
+function withoutCutCharacter(bytes: Uint8Array): Uint8Array {
+  for (let back = 1; back <= Math.min(3, bytes.length); back += 1) {
+    const byte = bytes[bytes.length - back] as number;
+    if ((byte & 0xc0) === 0x80) continue;
+    const needs = byte >= 0xf0 ? 4 : byte >= 0xe0 ? 3 : byte >= 0xc0 ? 2 : 1;
+    return needs > back ? bytes.subarray(0, bytes.length - back) : bytes;
+  }
+  return bytes;
+}
+
+/**
+ * The body as text. `cut`: the bytes are the start of a longer body, and a character cut in two
+ * at their end is left out rather than refused.
+ */
+export function decodeBody(
+  bytes: Uint8Array,
+  contentType: string | null,
+  { cut = false }: { cut?: boolean } = {},
+): string {
+  const decode = decoderFor(contentType);
+  return decode(cut && decode === decodeUtf8 ? withoutCutCharacter(bytes) : bytes);
 }

@@ -122,6 +122,33 @@ describe('calling a helpline', () => {
     expect(fakes.debugLog.lines).toEqual(['Location error: Location request timed out after 10 s']);
   });
 
+  it('in a browser, dials at once while the prompt stays open, and stores the entry once it gives up', async () => {
+    fakes.geolocation.permissionDialogIsModal = false;
+    fakes.geolocation.requestPermission = () =>
+      new Promise((resolve) => setTimeout(() => resolve('denied'), 10_000));
+    const calling = call();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakes.urlLauncher.opened).toEqual(['tel:+2348000000001']);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(stored()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await calling;
+    expect(stored()).toEqual([
+      'Police Emergency - +2348000000001 - 2025-01-31 14:05:09.123 - Location unavailable',
+    ]);
+  });
+
+  it('on a phone, dials only once the permission dialog is answered', async () => {
+    let answer: (permission: 'whileInUse') => void = () => {};
+    fakes.geolocation.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    const calling = call();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(fakes.urlLauncher.opened).toEqual([]);
+    answer('whileInUse');
+    await calling;
+    expect(fakes.urlLauncher.opened).toEqual(['tel:+2348000000001']);
+  });
+
   it('dials nothing and stores nothing where the dialler cannot open', async () => {
     fakes.urlLauncher.openable = false;
     await call();

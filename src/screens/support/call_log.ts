@@ -1,4 +1,4 @@
-import type { Position } from '@/core/platform/geolocation';
+import type { LocationPermission, Position } from '@/core/platform/geolocation';
 import { preferenceKeys } from '@/core/platform/preferences/types';
 import { platform } from '@/core/platform/services';
 import { positionWithin } from '@/core/services/position';
@@ -63,28 +63,26 @@ export interface CallOptions {
 const log = (line: string) => platform().debugLog.write(line);
 
 /**
- * Asks for the permission and starts the position query without waiting for it: the
- * position still on its way (or none), wrapped so that awaiting this does not await it.
- * A failure is logged, never thrown.
+ * The caller's position, or none: the permission is asked first, then the position is taken
+ * (10 s at most). A failure is logged, never thrown.
  */
-async function startCallerPosition(): Promise<{ pending: Promise<Position | null> }> {
-  const none = { pending: Promise.resolve(null) };
-  const { geolocation } = platform();
+async function callerPosition(permission: Promise<LocationPermission>): Promise<Position | null> {
   try {
-    const permission = await geolocation.requestPermission();
-    if (permission === 'denied' || permission === 'deniedForever') {
+    const answer = await permission;
+    if (answer === 'denied' || answer === 'deniedForever') {
       log(callLogLines.permissionDenied);
-      return none;
+      return null;
     }
   } catch (error) {
     log(callLogLines.locationError(describeError(error)));
-    return none;
+    return null;
   }
-  const pending = positionWithin(callPositionLimitMs).catch((error: unknown) => {
+  try {
+    return await positionWithin(callPositionLimitMs);
+  } catch (error) {
     log(callLogLines.locationError(describeError(error)));
     return null;
-  });
-  return { pending };
+  }
 }
 
 async function appendEntry(entry: string): Promise<void> {
@@ -103,8 +101,9 @@ let writes: Promise<void> = Promise.resolve();
 
 /**
  * Dials a helpline through the phone's dialler and, once it has opened, appends an entry to
- * the call log with the caller's position when one can be had. The permission is asked
- * first; the dialler never waits for the position, which the entry waits for at most 10 s.
+ * the call log with the caller's position when one can be had. On a phone the permission's
+ * dialog is answered first; a browser's prompt may stay open, so there the dialler opens at
+ * once. The dialler never waits for the position, which the entry waits for at most 10 s.
  * Resolves once the entry is written (or dropped); never fails.
  */
 export async function makeCall(
@@ -113,8 +112,12 @@ export async function makeCall(
   { now = nowMicros }: CallOptions = {},
 ): Promise<void> {
   const uri = `tel:${number}`;
-  const position = await startCallerPosition();
-  const { urlLauncher } = platform();
+  const { geolocation, urlLauncher } = platform();
+  const permission = geolocation.requestPermission();
+  // Settled either way below; nothing may be left to fail unheard meanwhile.
+  permission.catch(() => undefined);
+  if (geolocation.permissionDialogIsModal) await permission.catch(() => undefined);
+  const position = callerPosition(permission);
   try {
     if (!(await urlLauncher.canOpen(uri))) return;
     await urlLauncher.open(uri);
@@ -124,7 +127,7 @@ export async function makeCall(
   // The call's time is the dialler's opening, whenever the position comes.
   const calledAt = now();
   const written = writes.then(async () =>
-    appendEntry(callLogEntry(title, number, calledAt, await position.pending)),
+    appendEntry(callLogEntry(title, number, calledAt, await position)),
   );
   writes = written;
   await written;

@@ -2,10 +2,12 @@ import type { GeolocationService, LocationPermission, Position } from './types';
 
 /** A scripted location service; `position` may be a value, an error, a promise, or never kept. */
 export class FakeGeolocation implements GeolocationService {
+  /** A phone's system dialog unless a test plays a browser. */
+  permissionDialogIsModal = true;
   servicesEnabled = true;
   permission: LocationPermission = 'whileInUse';
-  /** The answer the permission dialog gives. */
-  answerToRequest: LocationPermission = 'whileInUse';
+  /** The answer the permission dialog gives; 'never' for a prompt nobody answers. */
+  answerToRequest: LocationPermission | 'never' = 'whileInUse';
   position: Position | Error | 'never' | Promise<Position> = { latitude: 6.5, longitude: 3.35 };
   failure: { check?: Error; request?: Error } = {};
   readonly calls: string[] = [];
@@ -24,7 +26,9 @@ export class FakeGeolocation implements GeolocationService {
   async requestPermission() {
     this.calls.push('requestPermission');
     if (this.failure.request) throw this.failure.request;
-    this.permission = this.answerToRequest;
+    const answer = this.answerToRequest;
+    if (answer === 'never') return new Promise<LocationPermission>(() => undefined);
+    this.permission = answer;
     return this.permission;
   }
 

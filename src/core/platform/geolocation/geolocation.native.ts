@@ -8,6 +8,7 @@ export function toPermission(response: Location.LocationPermissionResponse): Loc
 }
 
 export const geolocation = {
+  permissionDialogIsModal: true,
   isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
   checkPermission: async () => toPermission(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),

@@ -12,6 +12,9 @@ const browserErrorText: Record<number, string> = {
   3: 'Position request timed out',
 };
 
+/** The longest the app waits on the browser's location prompt; unanswered, it is not granted. */
+export const permissionPromptLimitMs = 10_000;
+
 function readPosition(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(
@@ -22,20 +25,61 @@ function readPosition(): Promise<GeolocationPosition> {
   });
 }
 
+async function permissionStatus(): Promise<PermissionStatus | null> {
+  try {
+    return await navigator.permissions.query({ name: 'geolocation' });
+  } catch {
+    return null;
+  }
+}
+
 async function browserPermission(): Promise<LocationPermission> {
   const status = await navigator.permissions.query({ name: 'geolocation' });
   return permissionByBrowserState[status.state];
 }
 
+/**
+ * A browser has no request of its own: asking for a position is what shows its prompt, and a
+ * prompt may stay open for ever. The answer is whatever the permission is once the prompt has
+ * been answered, the position (or its error) has come, or 10 s have passed.
+ */
+function requestPermission(): Promise<LocationPermission> {
+  return new Promise((resolve) => {
+    let status: PermissionStatus | null = null;
+    let settled = false;
+    let positionCame = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      status?.removeEventListener('change', settle);
+      if (status !== null) resolve(permissionByBrowserState[status.state]);
+      else resolve(positionCame ? 'whileInUse' : 'denied');
+    };
+    const timer = setTimeout(settle, permissionPromptLimitMs);
+    void permissionStatus().then((found) => {
+      status = found;
+      if (settled) return;
+      if (found !== null && found.state !== 'prompt') {
+        settle();
+        return;
+      }
+      found?.addEventListener('change', settle);
+      readPosition().then(() => {
+        positionCame = true;
+        settle();
+      }, settle);
+    });
+  });
+}
+
 export const geolocation = {
+  // The prompt sits in the page: whatever waits on it must not keep the person waiting.
+  permissionDialogIsModal: false,
   isLocationServiceEnabled: async () =>
     typeof navigator !== 'undefined' && 'geolocation' in navigator,
   checkPermission: browserPermission,
-  async requestPermission() {
-    // A browser has no separate request: asking for a position is what shows its prompt.
-    await readPosition().catch(() => undefined);
-    return browserPermission();
-  },
+  requestPermission,
   async getCurrentPosition() {
     const { coords } = await readPosition();
     return { latitude: coords.latitude, longitude: coords.longitude };

@@ -2,6 +2,7 @@ import type { FileService } from '@/core/platform/files/types';
 
 import { concatBytes } from '@/core/utils/bytes';
 import { multipartPieces } from './multipart';
+import { within } from './answer_body';
 
 import type { BodyPiece, HttpClient, HttpRequest, HttpResponse, HttpTransport } from './types';
 
@@ -41,9 +42,9 @@ function fakeResponse(answer: FakeAnswer, onReceived?: (received: number) => voi
   return {
     status: answer.status,
     header: (name) => headers.get(name.toLowerCase()) ?? null,
-    readBody: async () => {
+    readBody: async (limit) => {
       onReceived?.(body.byteLength);
-      return body;
+      return within({ bytes: body, complete: true }, limit);
     },
   };
 }

@@ -1,7 +1,8 @@
 import { isErrorLike } from '@/core/utils/error_text';
 import { concatBytes } from '@/core/utils/bytes';
 
-import type { HttpResponse } from './types';
+import type { AnswerBody, HttpResponse } from './types';
+import { within } from './answer_body';
 
 /** fetch reports every transport failure as "fetch failed"; the cause says what went wrong. */
 export function transportFailure(error: unknown): Error {
@@ -15,17 +16,23 @@ export function transportFailure(error: unknown): Error {
 
 async function readStream(
   stream: ReadableStream<Uint8Array>,
+  limit: number,
   onReceived?: (received: number) => void,
-): Promise<Uint8Array> {
+): Promise<AnswerBody> {
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return concatBytes(chunks);
+    if (done) return { bytes: concatBytes(chunks), complete: true };
     chunks.push(value);
     received += value.byteLength;
     onReceived?.(received);
+    if (received > limit) {
+      // The rest is not read.
+      reader.cancel().catch(() => undefined);
+      return within({ bytes: concatBytes(chunks), complete: false }, limit);
+    }
   }
 }
 
@@ -40,13 +47,13 @@ export function toResponse(
   return {
     status: response.status,
     header: (name) => response.headers.get(name),
-    async readBody() {
+    async readBody(limit) {
       try {
         if (response.body !== null && typeof response.body?.getReader === 'function')
-          return await readStream(response.body, onReceived);
+          return await readStream(response.body, limit, onReceived);
         const bytes = new Uint8Array(await response.arrayBuffer());
         onReceived?.(bytes.byteLength);
-        return bytes;
+        return within({ bytes, complete: true }, limit);
       } catch (error) {
         throw transportFailure(error);
       }

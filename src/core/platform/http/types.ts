@@ -43,12 +43,21 @@ export interface HttpRequest {
   onReceived?(received: number): void;
 }
 
+export interface AnswerBody {
+  bytes: Uint8Array;
+  /** False where the body went on past the limit. */
+  complete: boolean;
+}
+
 export interface HttpResponse {
   status: number;
   /** A response header by name, any case; null when absent. */
   header(name: string): string | null;
-  /** The whole body; the caller bounds it by time and size through the request's signal. */
-  readBody(): Promise<Uint8Array>;
+  /**
+   * The body, or its first `limit` bytes where it is longer (the rest is not read); the
+   * caller bounds the time it takes through the request's signal.
+   */
+  readBody(limit: number): Promise<AnswerBody>;
 }
 
 export interface HttpClient {

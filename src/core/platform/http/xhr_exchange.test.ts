@@ -32,7 +32,36 @@ describe('an exchange over XMLHttpRequest', () => {
     const response = await sending;
     expect([response.status, response.header('Content-Type')]).toEqual([500, 'text/plain']);
     xhr.bodyArrives([0x6f, 0x6b]);
-    expect(Array.from(await response.readBody())).toEqual([0x6f, 0x6b]);
+    const { bytes, complete } = await response.readBody(1024);
+    expect([Array.from(bytes), complete]).toEqual([[0x6f, 0x6b], true]);
+  });
+
+  it("reads a browser's body as raw bytes, and keeps the first ones of a body over the limit", async () => {
+    const sending = sendWithXhr(request(), 'the body', undefined, () => {
+      xhr = new ScriptedXhr({ raw: true });
+      return xhr;
+    });
+    xhr.headersArrive(500, {});
+    const response = await sending;
+    const reading = response.readBody(4);
+    // Bytes above 0x7F come through the private range, as the browser hands them over.
+    xhr.bodyComesIn(3, '\u00e9\uf7c3\uf7a9');
+    expect(xhr.aborted).toBe(false);
+    xhr.bodyComesIn(6, 'ab\uf7c3\uf7a9cd');
+    expect(await reading).toEqual({
+      bytes: new Uint8Array([0x61, 0x62, 0xc3, 0xa9]),
+      complete: false,
+    });
+    expect(xhr.aborted).toBe(true);
+  });
+
+  it("gives up React Native's body past the limit, which it hands over only whole", async () => {
+    const sending = send();
+    xhr.headersArrive(500, {});
+    const reading = (await sending).readBody(4);
+    xhr.bodyComesIn(5);
+    expect(await reading).toEqual({ bytes: new Uint8Array(), complete: false });
+    expect(xhr.aborted).toBe(true);
   });
 
   it('tells how much of the body has gone out and come in, the whole body once an answer begins', async () => {
@@ -70,7 +99,7 @@ describe('an exchange over XMLHttpRequest', () => {
     xhr.headersArrive(200, {});
     const response = await sending;
     xhr.onerror?.();
-    await expect(response.readBody()).rejects.toThrow('Network request failed');
+    await expect(response.readBody(1024)).rejects.toThrow('Network request failed');
   });
 
   it('is abandoned through its signal, sent or not', async () => {

@@ -1,4 +1,5 @@
-import type { HttpRequest, HttpResponse } from './types';
+import { within } from './answer_body';
+import type { AnswerBody, HttpRequest, HttpResponse } from './types';
 
 interface ProgressLike {
   loaded: number;
@@ -13,9 +14,12 @@ export interface XhrLike {
   abort(): void;
   setRequestHeader(name: string, value: string): void;
   getResponseHeader(name: string): string | null;
+  /** A browser's, which lets the body be read as raw bytes while it still comes in. */
+  overrideMimeType?(mimeType: string): void;
   readonly readyState: number;
   readonly status: number;
   readonly response: unknown;
+  readonly responseText?: string;
   responseType: XMLHttpRequestResponseType;
   upload: { onprogress: ((event: ProgressLike) => void) | null };
   onreadystatechange: (() => void) | null;
@@ -27,6 +31,16 @@ export interface XhrLike {
 }
 
 const headersReceived = 2;
+
+// Each byte as one character of the private range, whatever it is: the body's own charset is
+// applied by the app, not by the browser.
+const rawBytes = 'text/plain; charset=x-user-defined';
+
+function bytesOfRawText(text: string, count: number): Uint8Array {
+  const bytes = new Uint8Array(Math.min(text.length, count));
+  for (let i = 0; i < bytes.length; i += 1) bytes[i] = text.charCodeAt(i) & 0xff;
+  return bytes;
+}
 
 /**
  * One exchange over an XMLHttpRequest, the one client on both platforms that says how much of
@@ -42,9 +56,22 @@ export function sendWithXhr(
 ): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     const xhr = createXhr();
-    let bodyDone: { resolve(bytes: Uint8Array): void; reject(error: Error): void } | undefined;
-    const answerBody = new Promise<Uint8Array>((resolveBody, rejectBody) => {
-      bodyDone = { resolve: resolveBody, reject: rejectBody };
+    // A browser hands over the body so far as it comes; React Native only once it is whole.
+    const raw = typeof xhr.overrideMimeType === 'function';
+    let limit = Number.POSITIVE_INFINITY;
+    let bodyDone: { resolve(body: AnswerBody): void; reject(error: Error): void } | undefined;
+    let bodySettled = false;
+    const answerBody = new Promise<AnswerBody>((resolveBody, rejectBody) => {
+      bodyDone = {
+        resolve: (value) => {
+          bodySettled = true;
+          resolveBody(value);
+        },
+        reject: (error) => {
+          bodySettled = true;
+          rejectBody(error);
+        },
+      };
     });
     // Nobody may ever read the body of a refused exchange.
     answerBody.catch(() => undefined);
@@ -58,17 +85,30 @@ export function sendWithXhr(
     const fail = (message: string) => () => {
       const error = new Error(message);
       reject(error);
-      bodyDone?.reject(error);
+      if (!bodySettled) bodyDone?.reject(error);
+    };
+    // Past the limit, what has come is kept and the rest is not read.
+    const cutOff = (received: number) => {
+      if (bodySettled || received <= limit) return;
+      const bytes = raw ? bytesOfRawText(xhr.responseText ?? '', limit) : new Uint8Array();
+      bodyDone?.resolve({ bytes, complete: false });
+      xhr.abort();
     };
     const response: HttpResponse = {
       get status() {
         return xhr.status;
       },
       header: (name) => xhr.getResponseHeader(name),
-      readBody: () => answerBody,
+      readBody: (bytes) => {
+        limit = bytes;
+        cutOff(raw ? (xhr.responseText?.length ?? 0) : 0);
+        // A body that came whole before it was asked for is cut here.
+        return answerBody.then((whole) => within(whole, bytes));
+      },
     };
     xhr.open(request.method, request.url);
-    xhr.responseType = 'arraybuffer';
+    if (raw) xhr.overrideMimeType?.(rawBytes);
+    else xhr.responseType = 'arraybuffer';
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = (event) => {
       if (event.lengthComputable && event.total > 0) total = event.total;
@@ -82,12 +122,18 @@ export function sendWithXhr(
       allSent();
       resolve(response);
     };
-    xhr.onprogress = (event) => request.onReceived?.(event.loaded);
+    xhr.onprogress = (event) => {
+      request.onReceived?.(event.loaded);
+      cutOff(event.loaded);
+    };
     xhr.onload = () => {
       allSent();
       resolve(response);
-      const received = xhr.response as ArrayBuffer | null;
-      bodyDone?.resolve(received === null ? new Uint8Array() : new Uint8Array(received));
+      if (bodySettled) return;
+      const bytes = raw
+        ? bytesOfRawText(xhr.responseText ?? '', Number.POSITIVE_INFINITY)
+        : new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0));
+      bodyDone?.resolve({ bytes, complete: true });
     };
     xhr.onerror = fail('Network request failed');
     xhr.ontimeout = fail('Network request timed out');
