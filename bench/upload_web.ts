@@ -9,7 +9,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { backendRoutes } from '@/core/api/routes';
 
-import { chooseOption, e2ePort, launchBrowser, pickFile, startBackendFor } from '../e2e/browser';
+import { e2ePort, launchBrowser, startBackendFor, walkToLastStep } from '../e2e/browser';
 
 import { median } from './median';
 
@@ -52,37 +52,9 @@ async function heapDuring(cdp: CDPSession, work: () => Promise<number>) {
   return { ms, growthBytes: peak - before };
 }
 
-/** Walks the wizard to its last step with every field filled and the three files picked. */
-async function fillReport(page: Page, files: EvidenceFiles) {
-  const next = page.getByRole('button', { name: 'CONTINUE' });
-  await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
-  await page.getByText('Step 1 of 3, Incident').waitFor();
-  await chooseOption(page, 'report.step1.category', 'Sexual Assault/Abuse');
-  await chooseOption(page, 'report.step1.type', 'Witness');
-  await page.getByTestId('report.step1.description').fill('benchmark');
-  await next.click();
-  await page.getByText('Step 2 of 3, Personal').waitFor();
-  await page.getByTestId('report.step2.name').fill('Bench');
-  await page.getByTestId('report.step2.phone').fill('08030000000');
-  await chooseOption(page, 'report.step2.eduLevel', 'Secondary Education');
-  await page.getByTestId('report.step2.dob').click();
-  await page.getByTestId('date-dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByTestId('report.step2.country').click();
-  await page.getByTestId('countryPicker.search').fill('nigeria');
-  await page.getByRole('radio', { name: 'Nigeria +234' }).click();
-  await page.getByTestId('countryPicker').waitFor({ state: 'detached' });
-  await page.getByRole('radio', { name: 'Female' }).click();
-  await next.click();
-  await page.getByText('Step 3 of 3, Location').waitFor();
-  await pickFile(page, 'report.step3.video', files.video);
-  await pickFile(page, 'report.step3.image', files.image);
-  await pickFile(page, 'report.step3.audio', files.audio);
-  await page.getByText('audio.mp3').waitFor();
-}
-
 /** One report through the app: from the press on SUBMIT REPORT to the answer's last byte. */
 async function appSend(page: Page, cdp: CDPSession, files: EvidenceFiles): Promise<Send> {
-  await fillReport(page, files);
+  await walkToLastStep(page, { description: 'benchmark', files });
   const submit = page.getByRole('button', { name: 'SUBMIT REPORT' });
   // The page itself marks the press and the answer's arrival: polling the page from here
   // while it sends would cost the page the very time being measured.

@@ -161,6 +161,59 @@ export async function pickFile(
   await (await chooser).setFiles(file);
 }
 
+/** Waits for the wizard's step indicator to say this step. */
+export function stepShown(page: Page, spoken: string): Promise<void> {
+  return page
+    .getByTestId('report.stepIndicator')
+    .getByText(spoken, { exact: true })
+    .waitFor({ state: 'attached' });
+}
+
+export interface ReportFiles {
+  video?: Parameters<FileChooser['setFiles']>[0];
+  image?: Parameters<FileChooser['setFiles']>[0];
+  audio?: Parameters<FileChooser['setFiles']>[0];
+}
+
+/**
+ * From the home screen through MAKE A REPORT to the wizard's last step, every required field
+ * filled as a person would, and the files picked.
+ */
+export async function walkToLastStep(
+  page: Page,
+  {
+    description = 'What happened.',
+    files = {},
+  }: { description?: string; files?: ReportFiles } = {},
+): Promise<void> {
+  const next = page.getByRole('button', { name: 'CONTINUE' });
+  await page.getByRole('button', { name: 'MAKE A REPORT' }).click({ timeout: 20_000 });
+  await stepShown(page, 'Step 1 of 3, Incident');
+  await chooseOption(page, 'report.step1.category', 'Sexual Assault/Abuse');
+  await chooseOption(page, 'report.step1.type', 'Witness');
+  await page.getByTestId('report.step1.description').fill(description);
+  await next.click();
+  await stepShown(page, 'Step 2 of 3, Personal');
+  await page.getByTestId('report.step2.name').fill('Ada');
+  await page.getByTestId('report.step2.phone').fill('08030000000');
+  await chooseOption(page, 'report.step2.eduLevel', 'Secondary Education');
+  await page.getByTestId('report.step2.dob').click();
+  await page.getByTestId('date-dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('date-dialog').waitFor({ state: 'detached' });
+  await page.getByRole('radio', { name: 'Female' }).click();
+  await next.click();
+  await stepShown(page, 'Step 3 of 3, Location');
+  for (const kind of ['video', 'image', 'audio'] as const) {
+    const file = files[kind];
+    if (file === undefined) continue;
+    await pickFile(page, `report.step3.${kind}`, file);
+    await page
+      .getByRole('button', { name: /Choose another file$/ })
+      .and(page.getByTestId(`report.step3.${kind}`))
+      .waitFor();
+  }
+}
+
 export interface BrowserSession {
   browser: Browser;
   backend: DevBackend;

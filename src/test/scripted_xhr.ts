@@ -38,11 +38,19 @@ export class ScriptedXhr implements XhrLike {
   getResponseHeader(name: string) {
     return this.responseHeaders[name.toLowerCase()] ?? null;
   }
+  getAllResponseHeaders() {
+    return Object.entries(this.responseHeaders)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+  }
   send(body: unknown) {
     this.sent = body;
   }
   abort() {
     this.aborted = true;
+    // As a browser does: an exchange given up forgets its answer.
+    this.status = 0;
+    this.responseHeaders = {};
     this.onabort?.();
   }
   bodyGoesOut(loaded: number, total: number) {

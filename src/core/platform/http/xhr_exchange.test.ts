@@ -41,7 +41,7 @@ describe('an exchange over XMLHttpRequest', () => {
       xhr = new ScriptedXhr({ raw: true });
       return xhr;
     });
-    xhr.headersArrive(500, {});
+    xhr.headersArrive(500, { 'content-type': 'text/plain' });
     const response = await sending;
     const reading = response.readBody(4);
     // Bytes above 0x7F come through the private range, as the browser hands them over.

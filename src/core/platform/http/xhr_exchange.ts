@@ -14,6 +14,7 @@ export interface XhrLike {
   abort(): void;
   setRequestHeader(name: string, value: string): void;
   getResponseHeader(name: string): string | null;
+  getAllResponseHeaders(): string;
   /** A browser's, which lets the body be read as raw bytes while it still comes in. */
   overrideMimeType?(mimeType: string): void;
   readonly readyState: number;
@@ -94,11 +95,24 @@ export function sendWithXhr(
       bodyDone?.resolve({ bytes, complete: false });
       xhr.abort();
     };
+    // Kept as they came: an exchange given up part way forgets them.
+    let status = 0;
+    let headers: Map<string, string> | null = null;
+    const keepAnswerHead = () => {
+      if (headers !== null) return;
+      status = xhr.status;
+      headers = new Map();
+      for (const line of xhr.getAllResponseHeaders().split(/\r?\n/)) {
+        const colon = line.indexOf(':');
+        if (colon > 0)
+          headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
+      }
+    };
     const response: HttpResponse = {
       get status() {
-        return xhr.status;
+        return status;
       },
-      header: (name) => xhr.getResponseHeader(name),
+      header: (name) => headers?.get(name.toLowerCase()) ?? null,
       readBody: (bytes) => {
         limit = bytes;
         cutOff(raw ? (xhr.responseText?.length ?? 0) : 0);
@@ -118,6 +132,7 @@ export function sendWithXhr(
     };
     xhr.onreadystatechange = () => {
       if (xhr.readyState < headersReceived) return;
+      keepAnswerHead();
       // An answer has begun: whatever of the body the platform did not report has gone.
       allSent();
       resolve(response);
@@ -127,6 +142,7 @@ export function sendWithXhr(
       cutOff(event.loaded);
     };
     xhr.onload = () => {
+      keepAnswerHead();
       allSent();
       resolve(response);
       if (bodySettled) return;
