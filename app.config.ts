@@ -6,15 +6,20 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 require('tsx/cjs/api').register();
 
 // Refuse to build with settings of the wrong form (an http origin in a release build, a
-// number of the wrong shape) rather than ship them.
+// number of the wrong shape), or a release left with the defaults that reach no one, rather
+// than ship them.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const rules = require('./src/core/config/settings_rules.ts') as typeof import('./src/core/config/settings_rules');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const source = require('./src/core/config/settings_source.ts') as typeof import('./src/core/config/settings_source');
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const rules =
+    require('./src/core/config/settings_rules.ts') as typeof import('./src/core/config/settings_rules');
+  const source =
+    require('./src/core/config/settings_source.ts') as typeof import('./src/core/config/settings_source');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const { settings, unset } = source.settingsFromBuildEnvironment();
   rules.validateSettings(
-    source.settingsFromBuildEnvironment(),
+    settings,
     rules.parseBuildFlavor(process.env.EXPO_PUBLIC_ORVANE_BUILD, false),
+    unset,
   );
   return config as ExpoConfig;
 };

@@ -5,6 +5,7 @@ import {
   eventually,
   expectAccessible,
   inApp,
+  recordDialling,
   screensInPage,
   settled,
   steady,
@@ -25,6 +26,7 @@ async function openPage(
     locale: 'en-US',
     ...media,
   });
+  await recordDialling(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -70,7 +70,7 @@ describe('the exported web app', () => {
       const bundle = bundleText('dist');
       // Booleans, so a failure does not print two megabytes of bundle.
       expect(bundle.includes('__orvaneHost')).toBe(false);
-      expect(bundle.includes('https://reports.example.org')).toBe(true);
+      expect(bundle.includes('https://orvane-backend.invalid')).toBe(true);
       expect(bundle.includes(`http://127.0.0.1:${e2ePort}`)).toBe(false);
       expect(bundleText('dist-test').includes(`http://127.0.0.1:${e2ePort}`)).toBe(true);
     });

@@ -19,19 +19,6 @@ async function promptNobodyAnswers(context: BrowserContext) {
   });
 }
 
-/** Keeps the "tel:" links the page follows, and when, instead of leaving for a dialler. */
-async function recordDialling(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const dialled: [string, number][] = [];
-    (globalThis as unknown as { __dialled: typeof dialled }).__dialled = dialled;
-    const follow = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
-      if (this.protocol === 'tel:') dialled.push([this.href, performance.now()]);
-      else follow.call(this);
-    };
-  });
-}
-
 const dialled = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __dialled: [string, number][] }).__dialled);
 
@@ -55,7 +42,6 @@ describe('every wait has an end, in the browser', () => {
   it('starts, dials and frees CALL while a location prompt stays unanswered', async () => {
     const { page, consoleLines } = await openPhonePage(session.browser, async (context) => {
       await promptNobodyAnswers(context);
-      await recordDialling(context);
     });
     await page.goto(session.backend.url);
     // Start-up waits 10 s for the prompt, then goes on with the splash and the home screen.

@@ -51,7 +51,7 @@ export function startBackendFor(exportDir: 'dist' | 'dist-test', port = 0): Prom
 /** The port the test export was built to talk to. */
 export const e2ePort = Number(process.env.E2E_PORT || '18080');
 
-/** A phone-sized page that records every console line. */
+/** A phone-sized page that records every console line, and every number it dials. */
 export async function openPhonePage(
   browser: Browser,
   setUp: (context: BrowserContext) => Promise<void> = async () => {},
@@ -60,12 +60,40 @@ export async function openPhonePage(
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
   });
+  // A headless browser has no dialler; a followed "tel:" link would leave the page in limbo.
+  await recordDialling(context);
   await setUp(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   return { page, consoleLines };
+}
+
+/**
+ * A "tel:" link the page follows opens the phone's dialler; here each is kept instead, with
+ * the time on the page's clock, and the page stays where it is.
+ */
+export async function recordDialling(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const dialled: [string, number][] = [];
+    (globalThis as unknown as { __dialled: typeof dialled }).__dialled = dialled;
+    const follow = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:')
+        dialled.push([this.getAttribute('href') ?? '', performance.now()]);
+      else follow.call(this);
+    };
+  });
+}
+
+/** The "tel:" addresses the page has dialled so far, oldest first. */
+export async function dialledNumbers(page: Page): Promise<string[]> {
+  return (
+    await page.evaluate(
+      () => (globalThis as unknown as { __dialled: [string, number][] }).__dialled,
+    )
+  ).map(([uri]) => uri);
 }
 
 /** Waits on real time for something a browser or the backend does. */
@@ -250,7 +278,8 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   // Never mid-entrance: a fading text is judged against whatever shows through it.
   await settled(page);
   const hasAxe = await page.evaluate(() => 'axe' in globalThis);
-  if (!hasAxe) await page.addScriptTag({ content: axeSource });
+  // Evaluated from outside rather than added as a script: the page's policy runs no inline script.
+  if (!hasAxe) await page.evaluate(axeSource);
   const moreContrast = await page.evaluate(
     () => globalThis.matchMedia?.('(prefers-contrast: more)').matches ?? false,
   );

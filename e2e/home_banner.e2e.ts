@@ -1,4 +1,12 @@
-import { browserSessionFor, eventually, inApp, openPhonePage, settled, until } from './browser';
+import {
+  browserSessionFor,
+  dialledNumbers,
+  eventually,
+  inApp,
+  openPhonePage,
+  settled,
+  until,
+} from './browser';
 
 jest.setTimeout(90_000);
 
@@ -80,9 +88,9 @@ describe('the splash, the home screen and the emergency banner, in the browser',
         args: { number: directSosNumber },
       },
     ]);
-    expect(consoleLines).toContain(
-      '[SOS] Native call failed: No implementation found for method callDirect on channel com.orvane/direct_call',
-    );
+    // In a browser the direct call goes through the page's dialler.
+    expect(await dialledNumbers(page)).toEqual([`tel:${directSosNumber}`]);
+    expect(consoleLines).toContain('[SOS] Native call placed');
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 
     // The header collapses as the page scrolls, and stays pinned at the toolbar's height.

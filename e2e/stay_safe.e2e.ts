@@ -80,12 +80,13 @@ describe('the safety library, in the browser', () => {
     }
     expect(await openSections(page)).toEqual(sectionTitles);
 
-    // QUICK EXIT on an article goes back to the first screen of the history, as it was.
+    // The browser's Back from an article returns to the library as it was.
     await toggleSection(page, 'Emergency Action Plan');
     await page.getByTestId('staySafe.article.2.1').click();
-    await page.getByTestId('article').getByRole('button', { name: 'QUICK EXIT' }).click();
+    await page.getByTestId('article').getByRole('heading', { level: 1 }).waitFor();
+    await page.goBack();
     await page.getByTestId('article').waitFor({ state: 'detached' });
-    await eventually(() => screensInPage(page), ['staySafe'], 'the screens after QUICK EXIT');
+    await eventually(() => screensInPage(page), ['staySafe'], 'the screens after Back');
     const asLeft = ['Understanding SGBV', 'Legal Rights & Steps', 'Long-term Safety Planning'];
     expect(await openSections(page)).toEqual(asLeft);
 
@@ -104,11 +105,6 @@ describe('the safety library, in the browser', () => {
     await inApp(page).getByText('RESOURCE CENTER').waitFor();
     await eventually(() => screensInPage(page), ['staySafe'], 'the screens');
     expect(await openSections(page)).toEqual(['Understanding SGBV']);
-
-    // QUICK EXIT leaves a home screen with nothing under it.
-    await page.getByTestId('staySafe').getByRole('button', { name: 'QUICK EXIT' }).click();
-    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor();
-    await eventually(() => screensInPage(page), ['home'], 'the screens');
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });

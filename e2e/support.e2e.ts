@@ -1,7 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   browserSessionFor,
+  dialledNumbers,
   eventually,
   expectAccessible,
   inApp,
@@ -14,23 +15,11 @@ jest.setTimeout(90_000);
 
 const policeNumber = '+2340000000002';
 
-/** The browser hands "tel:" links to its dialler; the test keeps them instead. */
-async function recordDialling(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const dialled: string[] = [];
-    (globalThis as unknown as { __dialled: string[] }).__dialled = dialled;
-    const follow = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
-      if (this.protocol === 'tel:') dialled.push(this.getAttribute('href') ?? '');
-      else follow.call(this);
-    };
-  });
-}
+const dialled = dialledNumbers;
 
-const dialled = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __dialled: string[] }).__dialled);
+// Kept for the tab alone.
 const callLog = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('call_logs') ?? '[]') as string[]);
+  page.evaluate(() => JSON.parse(sessionStorage.getItem('call_logs') ?? '[]') as string[]);
 
 async function openSupport(page: Page, url: string) {
   await page.goto(url);
@@ -46,7 +35,6 @@ describe('the support page, in the browser', () => {
     const { page, consoleLines } = await openPhonePage(session.browser, async (context) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 6.5244, longitude: 3.3792 });
-      await recordDialling(context);
     });
     await openSupport(page, session.backend.url);
     for (const title of [
@@ -65,7 +53,8 @@ describe('the support page, in the browser', () => {
     await page
       .getByRole('button', { name: `Call Police Emergency ${policeNumber} Immediate danger` })
       .click();
-    await page.waitForFunction(() => localStorage.getItem('call_logs') !== null);
+    await page.waitForFunction(() => sessionStorage.getItem('call_logs') !== null);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
     expect(await dialled(page)).toEqual([`tel:${policeNumber}`]);
     expect(await callLog(page)).toEqual([
       expect.stringMatching(
@@ -73,15 +62,13 @@ describe('the support page, in the browser', () => {
       ),
     ]);
 
-    // Support on Support changes nothing; QUICK EXIT leaves a home screen with nothing under it.
+    // Support on Support changes nothing.
     await page.getByRole('tab', { name: 'Support' }).click();
     await eventually(() => screensInPage(page), ['support'], 'the screens');
-    await page.getByRole('button', { name: 'QUICK EXIT' }).click();
-    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor();
-    await eventually(() => screensInPage(page), ['home'], 'the screens');
 
     // Home, Stay Safe and Support replace one another at the base of the history.
     for (const [tab, screen] of [
+      ['Home', 'home'],
       ['Stay Safe', 'staySafe'],
       ['Support', 'support'],
       ['Home', 'home'],
@@ -94,10 +81,10 @@ describe('the support page, in the browser', () => {
   });
 
   it('logs "Location unavailable" when the position is refused', async () => {
-    const { page, consoleLines } = await openPhonePage(session.browser, recordDialling);
+    const { page, consoleLines } = await openPhonePage(session.browser);
     await openSupport(page, session.backend.url);
     await page.getByRole('button', { name: /^Call Legal Support/ }).click();
-    await page.waitForFunction(() => localStorage.getItem('call_logs') !== null);
+    await page.waitForFunction(() => sessionStorage.getItem('call_logs') !== null);
     expect(await dialled(page)).toEqual(['tel:+2340000000005']);
     expect(await callLog(page)).toEqual([
       expect.stringMatching(/^Legal Support - \+2340000000005 - .* - Location unavailable$/),

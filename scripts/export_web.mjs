@@ -3,6 +3,12 @@
 // A test export writes the debug log, carries the test bridge, and talks to
 // EXPO_PUBLIC_BACKEND_URL (the local development backend unless told otherwise).
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { withPagePolicy } from './page_policy.mjs';
 
 const flavors = {
   release: { outputDir: 'dist', env: {} },
@@ -24,6 +30,21 @@ if (flavor === undefined) {
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...flavor.env };
 if (process.argv[2] === 'release') delete env.EXPO_PUBLIC_ORVANE_BUILD;
 
+// The settings are checked here first, so a build that would be refused says why in plain lines.
+const source = await tsImport('../src/core/config/settings_source.ts', import.meta.url);
+const rules = await tsImport('../src/core/config/settings_rules.ts', import.meta.url);
+const shell = process.env;
+process.env = env;
+const { settings, unset } = source.settingsFromBuildEnvironment();
+process.env = shell;
+const flavorName = rules.parseBuildFlavor(env.EXPO_PUBLIC_ORVANE_BUILD, false);
+const problems = rules.settingsProblems(settings, flavorName, unset);
+if (problems.length > 0) {
+  console.error(`The ${process.argv[2]} web build was not made:\n- ${problems.join('\n- ')}`);
+  console.error('Set these variables (see "Settings a deployment must set" in the README).');
+  process.exit(1);
+}
+
 // --clear: the bundler's cache does not always notice a changed build-time variable.
 const result = spawnSync(
   'npx',
@@ -34,5 +55,9 @@ if (result.status !== 0) {
   process.stdout.write(result.stdout);
   process.exit(result.status ?? 1);
 }
+// The page's policy names the backend the build was made for.
+const page = path.join(flavor.outputDir, 'index.html');
+writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8'), settings.backendOrigin));
+
 console.log(`web export (${process.argv[2]}) written to ${flavor.outputDir}/` +
   (flavor.env.EXPO_PUBLIC_BACKEND_URL ? ` for the backend at ${flavor.env.EXPO_PUBLIC_BACKEND_URL}` : ''));

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +12,7 @@ import { paperSettings } from '@/core/ui/paper_icon';
 import { ReducedMotionProvider, useReducedMotion } from '@/core/ui/reduced_motion';
 import { navigationRef } from '@/navigation/navigation_ref';
 import type { RootStackParams, ScreenName } from '@/navigation/route_params';
+import { followBrowserHistory } from '@/navigation/browser_history';
 import { transitionsFor } from '@/navigation/transitions';
 import { screens } from '@/screen_registry';
 
@@ -37,6 +39,7 @@ export function AppRoot() {
 
 function History() {
   const transitions = transitionsFor(useReducedMotion());
+  useEffect(followBrowserHistory, []);
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appTitle }}>
       <Stack.Navigator

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType, ReactElement } from 'react';
 
 import { platform } from '@/core/platform/services';
+import { quickExit } from '@/core/services/quick_exit';
 import { SosService } from '@/core/services/sos_service';
 import { appIcon } from '@/core/theme/assets';
 import { applyPaletteMode } from '@/core/theme/colors';
@@ -83,6 +84,12 @@ async function choosePalette(): Promise<void> {
 export async function main(): Promise<void> {
   preloadImage(appIcon);
   bindToolkit();
+  // Shift three times leaves a browser's page from the very first frame, as QUICK EXIT does.
+  platform().page.onExitKeys(() => void quickExit(() => undefined));
+  // Copies of evidence a run that ended mid-report left in the cache.
+  void platform()
+    .files.discardAllCopies()
+    .catch(() => undefined);
   HttpOverrides.global = new MyHttpOverrides();
   await requestPermissions();
   SosService.instance.init();

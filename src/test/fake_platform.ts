@@ -7,8 +7,10 @@ import { FakeGeocoder } from '@/core/platform/geocoder/fake';
 import { FakeGeolocation } from '@/core/platform/geolocation/fake';
 import type { HttpTransport } from '@/core/platform/http';
 import { FakeNativeBridge } from '@/core/platform/native_bridge/fake';
+import { FakePage } from '@/core/platform/page/fake';
 import { FakePermissions } from '@/core/platform/permissions/fake';
 import { FakePreferences } from '@/core/platform/preferences/fake';
+import { FakeScreenCapture } from '@/core/platform/screen_capture/fake';
 import { replacePlatformServices, type PlatformServices } from '@/core/platform/services';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake';
 
@@ -35,6 +37,8 @@ export function createFakePlatform() {
     nativeBridge: new FakeNativeBridge(),
     debugLog: new FakeDebugLog(),
     http: noNetwork as HttpTransport,
+    page: new FakePage(),
+    screenCapture: new FakeScreenCapture(),
   } satisfies PlatformServices;
 }
 

@@ -17,6 +17,9 @@ export const nodeFiles: FileService = {
     for await (const chunk of createReadStream(path)) yield chunk as Uint8Array;
   },
   blob: (path) => openAsBlob(path),
+  // Files on disk here are the test's own, never a picker's copies.
+  discardCopy: async () => undefined,
+  discardAllCopies: async () => undefined,
 };
 
 // Larger reads cost fewer trips through the socket; these few are all a file holds in memory.

@@ -9,8 +9,43 @@ function withChange(change: (copy: Settings) => void): Settings {
 }
 
 describe('build settings', () => {
-  it('ships defaults that pass a release build', () => {
+  it('ships defaults of the right form, which only a test or development build may keep', () => {
     expect(settingsProblems(unreachableDefaults, 'release')).toEqual([]);
+    const unset = [
+      'EXPO_PUBLIC_BACKEND_URL',
+      'EXPO_PUBLIC_HELPLINE_POLICE',
+      'EXPO_PUBLIC_EXIT_URL',
+    ];
+    expect(settingsProblems(unreachableDefaults, 'test', unset)).toEqual([]);
+    expect(settingsProblems(unreachableDefaults, 'release', unset)).toEqual([
+      "EXPO_PUBLIC_BACKEND_URL is not set: a release build needs the deployment's own backend origin",
+      'EXPO_PUBLIC_HELPLINE_POLICE is not set: a release build needs the police emergency number',
+      'EXPO_PUBLIC_EXIT_URL is not set: a release build needs the neutral page QUICK EXIT leaves for',
+    ]);
+    // The sponsor line may keep its default.
+    expect(settingsProblems(unreachableDefaults, 'release', ['EXPO_PUBLIC_SPONSOR_LINE'])).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['release', 'https://www.bbc.co.uk/weather', true],
+    ['release', 'https://example.org', true],
+    ['release', 'https://example.org/a?b=c#d', true],
+    ['release', 'http://127.0.0.1:18081/weather', false],
+    ['test', 'http://127.0.0.1:18081/weather', true],
+    ['development', 'http://localhost/neutral', true],
+    ['test', 'http://example.org/weather', false],
+    ['test', 'javascript:alert(1)', false],
+    ['release', 'https://example.org/"><script>', false],
+    ['release', '/weather', false],
+  ] as const)('a %s build with exit address %s is accepted: %s', (flavor, exitUrl, accepted) => {
+    const problems = settingsProblems(
+      withChange((s) => (s.exitUrl = exitUrl)),
+      flavor,
+    );
+    expect(problems.length === 0).toBe(accepted);
+    if (!accepted) expect(problems[0]).toMatch(/^exit address /);
   });
 
   it('is fixed once loaded', () => {

@@ -25,6 +25,8 @@ function frozen(value: Settings): Readonly<Settings> {
  * Checked once when the app loads; a bad value stops the app before anything is sent.
  * Fixed for the life of the process: whoever needs another backend is handed its origin.
  */
+const fromBuild = settingsFromBuildEnvironment();
+
 export const settings: Readonly<Settings> = frozen(
-  validateSettings(settingsFromBuildEnvironment(), buildFlavor),
+  validateSettings(fromBuild.settings, buildFlavor, fromBuild.unset),
 );

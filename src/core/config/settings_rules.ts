@@ -14,6 +14,11 @@ export const settingForms = {
   httpsOrigin: /^https:\/\/[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?$/,
   /** The loopback origins a development or test build may use for the local backend. */
   loopbackOrigin: /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/,
+  /** An HTTPS address: an origin, and a path, query or fragment after it if any. */
+  httpsAddress:
+    /^https:\/\/[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?(?:[/?#][^\s"'<>\\]*)?$/,
+  /** A loopback address, for a test or development build's neutral page. */
+  loopbackAddress: /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?(?:[/?#][^\s"'<>\\]*)?$/,
 } as const;
 
 export interface HelplineNumbers {
@@ -34,6 +39,8 @@ export interface Settings {
   libraryHelplineNumber: string;
   /** The sponsoring organisation's line on the splash screen. */
   sponsorLine: string;
+  /** The neutral page QUICK EXIT leaves for, in a browser. */
+  exitUrl: string;
 }
 
 export class SettingsError extends Error {
@@ -50,8 +57,21 @@ export function parseBuildFlavor(declared: string | undefined, isDevServer: bool
   return 'release';
 }
 
-export function settingsProblems(settings: Settings, flavor: BuildFlavor): string[] {
+/**
+ * What is wrong with the settings for a build of this flavour. `unset` names the variables a
+ * build left at their defaults, which reach no one: a release must set each of them.
+ */
+export function settingsProblems(
+  settings: Settings,
+  flavor: BuildFlavor,
+  unset: readonly string[] = [],
+): string[] {
   const problems: string[] = [];
+  if (flavor === 'release') {
+    for (const variable of unset)
+      if (variable in releaseRequired)
+        problems.push(`${variable} is not set: ${releaseRequired[variable]}`);
+  }
   const origin = settings.backendOrigin;
   const localAllowed = flavor !== 'release';
   if (
@@ -79,11 +99,39 @@ export function settingsProblems(settings: Settings, flavor: BuildFlavor): strin
     }
   }
   if (settings.sponsorLine.trim() === '') problems.push('sponsorLine must not be empty');
+  const exit = settings.exitUrl;
+  if (
+    !settingForms.httpsAddress.test(exit) &&
+    !(localAllowed && settingForms.loopbackAddress.test(exit))
+  ) {
+    problems.push(
+      localAllowed
+        ? `exit address "${exit}" must be an https:// address, or one on http://localhost or http://127.0.0.1`
+        : `exit address "${exit}" must be an https:// address in a release build`,
+    );
+  }
   return problems;
 }
 
-export function validateSettings(settings: Settings, flavor: BuildFlavor): Settings {
-  const problems = settingsProblems(settings, flavor);
+/** The variables a release build must set, and why; the sponsor line may keep its default. */
+const releaseRequired: Readonly<Record<string, string>> = {
+  EXPO_PUBLIC_BACKEND_URL: "a release build needs the deployment's own backend origin",
+  EXPO_PUBLIC_DIRECT_SOS_NUMBER: 'a release build needs the number the host dials on CALL',
+  EXPO_PUBLIC_HELPLINE_GBV: 'a release build needs the GBV helpline',
+  EXPO_PUBLIC_HELPLINE_POLICE: 'a release build needs the police emergency number',
+  EXPO_PUBLIC_HELPLINE_FIRST_AID: 'a release build needs the first-aid nursing number',
+  EXPO_PUBLIC_HELPLINE_MENTAL_HEALTH: 'a release build needs the mental health number',
+  EXPO_PUBLIC_HELPLINE_LEGAL_AID: 'a release build needs the legal aid number',
+  EXPO_PUBLIC_LIBRARY_HELPLINE: "a release build needs the safety library's number",
+  EXPO_PUBLIC_EXIT_URL: 'a release build needs the neutral page QUICK EXIT leaves for',
+};
+
+export function validateSettings(
+  settings: Settings,
+  flavor: BuildFlavor,
+  unset: readonly string[] = [],
+): Settings {
+  const problems = settingsProblems(settings, flavor, unset);
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
 }

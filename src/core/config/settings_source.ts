@@ -17,32 +17,77 @@ export const unreachableDefaults: Settings = {
   },
   libraryHelplineNumber: '00000000009',
   sponsorLine: 'A community safety initiative',
+  // A neutral page in a browser's history, the kind public services' "exit this page" uses.
+  exitUrl: 'https://www.bbc.co.uk/weather',
 };
 
-function pick(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
+export interface BuildSettings {
+  settings: Settings;
+  /** The variables the build left unset, whose defaults stand in. */
+  unset: string[];
 }
 
 /**
  * Each variable is spelled out in full because the bundler replaces only literal
  * `process.env.EXPO_PUBLIC_…` reads with their build-time values.
  */
-export function settingsFromBuildEnvironment(): Settings {
+export function settingsFromBuildEnvironment(): BuildSettings {
   const d = unreachableDefaults;
-  return {
-    backendOrigin: pick(process.env.EXPO_PUBLIC_BACKEND_URL, d.backendOrigin),
-    directSosNumber: pick(process.env.EXPO_PUBLIC_DIRECT_SOS_NUMBER, d.directSosNumber),
+  const unset: string[] = [];
+  const pick = (variable: string, value: string | undefined, fallback: string) => {
+    if (value !== undefined && value !== '') return value;
+    unset.push(variable);
+    return fallback;
+  };
+  const settings: Settings = {
+    backendOrigin: pick(
+      'EXPO_PUBLIC_BACKEND_URL',
+      process.env.EXPO_PUBLIC_BACKEND_URL,
+      d.backendOrigin,
+    ),
+    directSosNumber: pick(
+      'EXPO_PUBLIC_DIRECT_SOS_NUMBER',
+      process.env.EXPO_PUBLIC_DIRECT_SOS_NUMBER,
+      d.directSosNumber,
+    ),
     helplines: {
-      gbvHelpline: pick(process.env.EXPO_PUBLIC_HELPLINE_GBV, d.helplines.gbvHelpline),
-      policeEmergency: pick(process.env.EXPO_PUBLIC_HELPLINE_POLICE, d.helplines.policeEmergency),
+      gbvHelpline: pick(
+        'EXPO_PUBLIC_HELPLINE_GBV',
+        process.env.EXPO_PUBLIC_HELPLINE_GBV,
+        d.helplines.gbvHelpline,
+      ),
+      policeEmergency: pick(
+        'EXPO_PUBLIC_HELPLINE_POLICE',
+        process.env.EXPO_PUBLIC_HELPLINE_POLICE,
+        d.helplines.policeEmergency,
+      ),
       firstAidNursing: pick(
+        'EXPO_PUBLIC_HELPLINE_FIRST_AID',
         process.env.EXPO_PUBLIC_HELPLINE_FIRST_AID,
         d.helplines.firstAidNursing,
       ),
-      mentalHealth: pick(process.env.EXPO_PUBLIC_HELPLINE_MENTAL_HEALTH, d.helplines.mentalHealth),
-      legalAid: pick(process.env.EXPO_PUBLIC_HELPLINE_LEGAL_AID, d.helplines.legalAid),
+      mentalHealth: pick(
+        'EXPO_PUBLIC_HELPLINE_MENTAL_HEALTH',
+        process.env.EXPO_PUBLIC_HELPLINE_MENTAL_HEALTH,
+        d.helplines.mentalHealth,
+      ),
+      legalAid: pick(
+        'EXPO_PUBLIC_HELPLINE_LEGAL_AID',
+        process.env.EXPO_PUBLIC_HELPLINE_LEGAL_AID,
+        d.helplines.legalAid,
+      ),
     },
-    libraryHelplineNumber: pick(process.env.EXPO_PUBLIC_LIBRARY_HELPLINE, d.libraryHelplineNumber),
-    sponsorLine: pick(process.env.EXPO_PUBLIC_SPONSOR_LINE, d.sponsorLine),
+    libraryHelplineNumber: pick(
+      'EXPO_PUBLIC_LIBRARY_HELPLINE',
+      process.env.EXPO_PUBLIC_LIBRARY_HELPLINE,
+      d.libraryHelplineNumber,
+    ),
+    sponsorLine: pick(
+      'EXPO_PUBLIC_SPONSOR_LINE',
+      process.env.EXPO_PUBLIC_SPONSOR_LINE,
+      d.sponsorLine,
+    ),
+    exitUrl: pick('EXPO_PUBLIC_EXIT_URL', process.env.EXPO_PUBLIC_EXIT_URL, d.exitUrl),
   };
+  return { settings, unset };
 }

@@ -7,8 +7,10 @@ import { geocoder } from './geocoder';
 import { geolocation } from './geolocation';
 import { http } from './http';
 import { nativeBridge } from './native_bridge';
+import { page } from './page';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
+import { screenCapture } from './screen_capture';
 import { replacePlatformServices } from './services';
 import { urlLauncher } from './url_launcher';
 
@@ -27,5 +29,7 @@ export function connectPlatformServices(): void {
     nativeBridge,
     debugLog,
     http,
+    page,
+    screenCapture,
   });
 }

@@ -7,8 +7,10 @@ import type { ReverseGeocoder } from './geocoder/types';
 import type { GeolocationService } from './geolocation/types';
 import type { HttpTransport } from './http/types';
 import type { NativeBridge } from './native_bridge/types';
+import type { PageService } from './page/types';
 import type { PermissionService } from './permissions/types';
 import type { Preferences } from './preferences/types';
+import type { ScreenCapture } from './screen_capture/types';
 import type { UrlLauncher } from './url_launcher/types';
 
 /** Every platform facility the app uses. Screens and services reach them only here. */
@@ -25,6 +27,8 @@ export interface PlatformServices {
   nativeBridge: NativeBridge;
   debugLog: DebugLog;
   http: HttpTransport;
+  page: PageService;
+  screenCapture: ScreenCapture;
 }
 
 let current: PlatformServices | null = null;

@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { platform } from '@/core/platform/services';
 import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
 import { BrandHeading } from '@/core/ui/brand_heading';
 import { CollapsingPage } from '@/core/ui/collapsing_page';
+import { ScreenReaderText } from '@/core/ui/screen_reader_text';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
 import { BottomNav } from './widgets/bottom_nav';
@@ -15,6 +17,8 @@ export const homeTexts = {
   title: 'Orvane',
   tagline: 'Safe GBV Reporting Portal',
   rightsLabel: 'YOUR RIGHTS',
+  /** Said to screen readers in a browser, where the keys work. */
+  exitKeys: 'To leave this page quickly at any time, press the Shift key three times.',
 } as const;
 
 export const rightsTiles: readonly InfoCardProps[] = [
@@ -35,12 +39,14 @@ export const rightsTiles: readonly InfoCardProps[] = [
 /** The hub: welcome, the way to report, the emergency banner and what the user can count on. */
 export function HomeScreen() {
   const history = useNavigationHistory();
+  const { isBrowser } = platform().page;
   return (
     <CollapsingPage
       testID="home"
       headerContent={<BrandHeading title={homeTexts.title} tagline={homeTexts.tagline} />}
       bottomBar={<BottomNav currentIndex={0} />}
     >
+      {isBrowser && <ScreenReaderText>{homeTexts.exitKeys}</ScreenReaderText>}
       <WelcomeCard onMakeReport={() => history.pushWithSlideIn('Report')} />
       <EmergencyBanner />
       <Text style={textStyles.sectionLabel} role="heading" aria-level={2}>

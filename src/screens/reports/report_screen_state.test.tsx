@@ -282,6 +282,69 @@ describe('the steps', () => {
   });
 });
 
+describe('what the report leaves behind', () => {
+  it('asks before the page is left while it holds anything the person put in, and not once sent', async () => {
+    const { result } = renderHookWithApp(useReportScreenState);
+    // The country the step writes in by itself is nobody's entry.
+    act(() => result.current.countryController.write('Nigeria'));
+    expect(fakes.page.holds).toBe(0);
+    act(() => result.current.descriptionController.write('w'));
+    expect(fakes.page.holds).toBe(1);
+    act(() => result.current.descriptionController.write(''));
+    expect(fakes.page.holds).toBe(0);
+    act(() => result.current.update({ gender: 'Female' }));
+    expect(fakes.page.holds).toBe(1);
+    await act(() => result.current.submit());
+    expect(result.current.isSubmitted).toBe(true);
+    expect(fakes.page.holds).toBe(0);
+  });
+
+  it('stops asking, and lets the screen be captured again, once the wizard closes', () => {
+    const { result, unmount } = renderHookWithApp(useReportScreenState);
+    expect(fakes.screenCapture.held).toBe(1);
+    act(() => result.current.nameController.write('Ada'));
+    expect(fakes.page.holds).toBe(1);
+    unmount();
+    expect([fakes.page.holds, fakes.screenCapture.held]).toEqual([0, 0]);
+  });
+
+  it('deletes the copy of each file the picker made once it is replaced, refused, sent or closed', async () => {
+    const { result, unmount } = renderHookWithApp(useReportScreenState);
+    const discarded = () => fakes.files.discarded;
+    pickable('/cache/first.mp4', 100);
+    await act(() => result.current.pickVideo());
+    pickable('/cache/second.mp4', 100);
+    await act(() => result.current.pickVideo());
+    expect(discarded()).toEqual(['/cache/first.mp4']);
+    pickable('/cache/huge.png', 3 * 1_048_576);
+    await act(() => result.current.pickImage());
+    expect(discarded()).toEqual(['/cache/first.mp4', '/cache/huge.png']);
+    pickable('/cache/voice.m4a', 100);
+    await act(() => result.current.pickAudio());
+    unmount();
+    expect(discarded().slice(2).sort()).toEqual(['/cache/second.mp4', '/cache/voice.m4a']);
+  });
+
+  it('keeps a replaced copy while a report in flight may still read it, and deletes every copy once sent', async () => {
+    const { result } = renderHookWithApp(useReportScreenState);
+    pickable('/cache/first.mp4', 100);
+    await act(() => result.current.pickVideo());
+    const release = heldAnswer();
+    let submitting!: Promise<void>;
+    act(() => {
+      submitting = result.current.submit();
+    });
+    pickable('/cache/second.mp4', 100);
+    await act(() => result.current.pickVideo());
+    expect(fakes.files.discarded).toEqual([]);
+    await act(async () => {
+      release({ status: 201 });
+      await submitting;
+    });
+    expect([...fakes.files.discarded].sort()).toEqual(['/cache/first.mp4', '/cache/second.mp4']);
+  });
+});
+
 describe('a report on its way', () => {
   it('tells how far it has gone, and says each quarter once', async () => {
     const { result } = renderHookWithApp(useReportScreenState);

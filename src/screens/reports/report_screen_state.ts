@@ -10,6 +10,7 @@ import { TextBuffer } from '@/core/ui/text_buffer';
 import { describeError } from '@/core/utils/error_text';
 import { sendReport, type ReportValues, type SubmissionOutcome } from '@/core/api/report_post';
 
+import { defaultCountry } from './countries';
 import { bytesPerMb, evidenceKinds } from './report_options';
 import { UploadProgress } from './upload_progress';
 
@@ -164,6 +165,31 @@ export const wizardMessages = {
   }),
 } as const;
 
+/** Whether the person has put anything into the report: a text, a choice or a file. */
+export function holdsEntries(fields: ReportFields, buffers: ReportBuffers): boolean {
+  const chosen = [
+    fields.category,
+    fields.reportType,
+    fields.gender,
+    fields.eduLevel,
+    fields.videoFile,
+    fields.imageFile,
+    fields.audioFile,
+  ];
+  if (chosen.some((value) => value !== undefined)) return true;
+  return (Object.entries(buffers) as [keyof ReportBuffers, TextBuffer][]).some(([name, buffer]) =>
+    // The country starts as the default the step writes in itself.
+    name === 'countryController'
+      ? buffer.text !== '' && buffer.text !== defaultCountry.name
+      : buffer.text !== '',
+  );
+}
+
+const chosenFiles = (fields: ReportFields) =>
+  [fields.videoFile, fields.imageFile, fields.audioFile].filter(
+    (file): file is FileRef => file !== undefined,
+  );
+
 /** True when a file of this many bytes is over the kind's limit; exactly the limit is taken. */
 export function isOverLimit(kind: EvidenceKind, bytes: number): boolean {
   return bytes / bytesPerMb > evidenceKinds[kind].limitMb;
@@ -190,7 +216,9 @@ export type ReportScreenState = ReportFields &
 /**
  * The report being written: it lives only as long as the wizard is open, is never stored,
  * and its texts are released when the wizard closes. Work that ends after the wizard has
- * closed (a pick, a submission) changes nothing.
+ * closed (a pick, a submission) changes nothing. While it is open, the screen is kept out of
+ * screenshots and, in a browser, leaving the page with entries in it asks first; when it
+ * closes, a report in flight is given up and the copies the picker made of the evidence go.
  */
 export function useReportScreenState(): ReportScreenState {
   const [buffers] = useState(createBuffers);
@@ -205,20 +233,57 @@ export function useReportScreenState(): ReportScreenState {
   // Every change goes through here, so an action always reads the report as it now stands.
   const latest = useRef(fields);
   const shown = useRef(true);
-  const setFields = useCallback((change: (current: ReportFields) => ReportFields) => {
-    if (!shown.current) return;
-    latest.current = change(latest.current);
-    setShownFields(latest.current);
-  }, []);
+  // The leave-page question, held while the report holds entries and is not yet sent.
+  const leaveGuard = useRef<(() => void) | null>(null);
+  const guardEntries = useCallback(() => {
+    const wanted =
+      shown.current && !latest.current.isSubmitted && holdsEntries(latest.current, buffers);
+    if (wanted && leaveGuard.current === null) leaveGuard.current = platform().page.holdLeaving();
+    if (!wanted && leaveGuard.current !== null) {
+      leaveGuard.current();
+      leaveGuard.current = null;
+    }
+  }, [buffers]);
+  const setFields = useCallback(
+    (change: (current: ReportFields) => ReportFields) => {
+      if (!shown.current) return;
+      latest.current = change(latest.current);
+      setShownFields(latest.current);
+      guardEntries();
+    },
+    [guardEntries],
+  );
+  // Copies of evidence no longer chosen, kept while a report in flight may still be reading them.
+  const [retired] = useState(() => new Set<FileRef>());
+  const discardRetired = useCallback(() => {
+    if (latest.current.isSubmitting && shown.current) return;
+    const open = shown.current && !latest.current.isSubmitted;
+    const keep = new Set(open ? chosenFiles(latest.current) : []);
+    for (const file of retired) {
+      if (keep.has(file)) continue;
+      retired.delete(file);
+      void platform()
+        .files.discardCopy(file)
+        .catch(() => undefined);
+    }
+  }, [retired]);
 
   useEffect(() => {
     shown.current = true;
+    const releaseCapture = platform().screenCapture.block();
+    // Typing is watched here, not drawn: the question follows the texts without a redraw.
+    const offTexts = Object.values(buffers).map((buffer) => buffer.subscribe(guardEntries));
     return () => {
       shown.current = false;
       inFlight.current?.abort();
+      for (const file of chosenFiles(latest.current)) retired.add(file);
+      discardRetired();
+      for (const off of offTexts) off();
+      guardEntries();
+      releaseCapture();
       for (const buffer of Object.values(buffers)) buffer.dispose();
     };
-  }, [buffers]);
+  }, [buffers, discardRetired, guardEntries, retired]);
 
   const tell = useCallback(
     (message: MessageBarMessage) => {
@@ -251,7 +316,10 @@ export function useReportScreenState(): ReportScreenState {
     if (message === null) setFields((current) => ({ ...current, isSubmitted: true }));
     else tell(message);
     setFields((current) => ({ ...current, isSubmitting: false }));
-  }, [buffers, setFields, tell, upload]);
+    // Sent: the copies of its evidence are no longer needed.
+    if (message === null) for (const file of chosenFiles(latest.current)) retired.add(file);
+    discardRetired();
+  }, [buffers, discardRetired, retired, setFields, tell, upload]);
 
   const nextStep = useCallback(() => {
     const { currentStep, gender } = latest.current;
@@ -286,20 +354,32 @@ export function useReportScreenState(): ReportScreenState {
   const pick = useCallback(
     async (kind: EvidenceKind) => {
       const { filePicker, files } = platform();
+      let path: FileRef | null = null;
       try {
-        const path = await filePicker.pickFile(kind);
+        path = await filePicker.pickFile(kind);
         if (path === null) return;
         const bytes = await files.size(path);
+        if (!shown.current) {
+          retired.add(path);
+          return;
+        }
         if (isOverLimit(kind, bytes)) {
+          retired.add(path);
           tell(wizardMessages.overLimit(kind));
           return;
         }
-        setFields((current) => ({ ...current, [evidenceField[kind]]: path }));
+        const previous = latest.current[evidenceField[kind]];
+        if (previous !== undefined && previous !== path) retired.add(previous);
+        const picked = path;
+        setFields((current) => ({ ...current, [evidenceField[kind]]: picked }));
       } catch (error) {
+        if (path !== null) retired.add(path);
         tell(wizardMessages.unreadable(describeError(error)));
+      } finally {
+        discardRetired();
       }
     },
-    [setFields, tell],
+    [discardRetired, retired, setFields, tell],
   );
   const pickVideo = useCallback(() => pick('video'), [pick]);
   const pickImage = useCallback(() => pick('image'), [pick]);

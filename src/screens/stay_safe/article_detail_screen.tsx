@@ -5,6 +5,7 @@ import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
 import { CollapsingPage } from '@/core/ui/collapsing_page';
 import { Icon } from '@/core/ui/icon';
+import { quickExit } from '@/core/services/quick_exit';
 import { QuickExitPill } from '@/core/ui/quick_exit_pill';
 import { ScreenTitle } from '@/core/ui/screen_title';
 import { useNavigationHistory } from '@/navigation/navigation_history';
@@ -41,7 +42,7 @@ export function ArticleDetailScreen({ route }: ArticleDetailScreenProps) {
           <Icon name="arrow-back-ios-new" size={18} color={colors.onHeader} />
         </Pressable>
       }
-      trailing={<QuickExitPill onPress={history.popToBottom} />}
+      trailing={<QuickExitPill onPress={() => void quickExit(history.popToBottom)} />}
       headerContent={
         <Pressable
           onPress={history.pop}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textStyles } from '@/core/theme/text_styles';
 import { BrandHeading } from '@/core/ui/brand_heading';
 import { CollapsingPage } from '@/core/ui/collapsing_page';
+import { quickExit } from '@/core/services/quick_exit';
 import { QuickExitPill } from '@/core/ui/quick_exit_pill';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 import { BottomNav } from '@/screens/home/widgets/bottom_nav';
@@ -39,7 +40,9 @@ export function StaySafeScreen() {
           taglineStyle={textStyles.headerTaglineGold}
         />
       }
-      trailing={<QuickExitPill onPress={() => history.pushRemovingAll('Home')} />}
+      trailing={
+        <QuickExitPill onPress={() => void quickExit(() => history.pushRemovingAll('Home'))} />
+      }
       bottomBar={<BottomNav currentIndex={1} />}
     >
       <View style={styles.intro}>

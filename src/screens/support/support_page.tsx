@@ -4,6 +4,7 @@ import { colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
 import { BrandHeading } from '@/core/ui/brand_heading';
 import { CollapsingPage } from '@/core/ui/collapsing_page';
+import { quickExit } from '@/core/services/quick_exit';
 import { QuickExitPill } from '@/core/ui/quick_exit_pill';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 import { BottomNav } from '@/screens/home/widgets/bottom_nav';
@@ -34,7 +35,9 @@ export function SupportPage() {
           tileColor={colors.card}
         />
       }
-      trailing={<QuickExitPill onPress={() => history.pushRemovingAll('Home')} />}
+      trailing={
+        <QuickExitPill onPress={() => void quickExit(() => history.pushRemovingAll('Home'))} />
+      }
       bottomBar={<BottomNav currentIndex={2} />}
     >
       <Text style={textStyles.supportText}>{supportTexts.intro}</Text>

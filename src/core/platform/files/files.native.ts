@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { fileGoneMessage, type FileService } from './types';
 
@@ -19,4 +19,18 @@ export const files = {
     }
   },
   blob: async (path) => existingFile(path),
+  async discardCopy(path) {
+    if (!path.startsWith(pickerCopies().uri)) return;
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
+  async discardAllCopies() {
+    const folder = pickerCopies();
+    if (folder.exists) folder.delete();
+  },
 } satisfies FileService;
+
+/** Where the document picker copies each file it hands over. */
+function pickerCopies(): Directory {
+  return new Directory(Paths.cache, 'DocumentPicker');
+}

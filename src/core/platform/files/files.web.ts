@@ -1,5 +1,5 @@
 import { fileGoneMessage, type FileService } from './types';
-import { pickedFile } from './picked_files.web';
+import { forgetPickedFile, forgetPickedFiles, pickedFile } from './picked_files.web';
 
 function fileAt(path: string): File {
   const file = pickedFile(path);
@@ -18,4 +18,7 @@ export const files = {
     }
   },
   blob: async (path) => fileAt(path),
+  // A browser copies nothing to disk; the page lets go of its File.
+  discardCopy: async (path) => forgetPickedFile(path),
+  discardAllCopies: async () => forgetPickedFiles(),
 } satisfies FileService;

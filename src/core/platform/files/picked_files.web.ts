@@ -15,3 +15,11 @@ export function rememberPickedFile(file: File): FileRef {
 export function pickedFile(path: FileRef): File | undefined {
   return pickedFiles.get(path);
 }
+
+export function forgetPickedFile(path: FileRef): void {
+  pickedFiles.delete(path);
+}
+
+export function forgetPickedFiles(): void {
+  pickedFiles.clear();
+}

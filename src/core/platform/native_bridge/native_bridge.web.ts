@@ -1,3 +1,5 @@
+import { urlLauncher } from '@/core/platform/url_launcher/url_launcher.web';
+
 import { EventHub } from './event_hub';
 import { MissingHandlerError, nativeChannels, type NativeBridge } from './types';
 
@@ -10,9 +12,10 @@ interface MethodCall {
 const hub = new EventHub();
 let recordCall = (_call: MethodCall) => {};
 
-// A browser has no native host: nothing sends events, and every method call fails as a
-// missing handler. Test builds let a browser test play the host. The comparison is written
-// out here, where the bundler can see it is false, so a release build drops this code.
+// A browser has no native host: nothing sends events, and the one call it can make is the
+// direct call, through the page's dialler (a phone's browser opens its own); any other method
+// fails as a missing handler. Test builds let a browser test play the host. The comparison is
+// written out here, where the bundler can see it is false, so a release build drops this code.
 if (process.env.EXPO_PUBLIC_ORVANE_BUILD === 'test') {
   const calls: MethodCall[] = [];
   recordCall = (call) => calls.push(call);
@@ -27,6 +30,10 @@ export const nativeBridge = {
   receiveEvents: (channel, onEvent, onError) => hub.subscribe(channel, { onEvent, onError }),
   async invokeMethod(channel, method, args) {
     recordCall({ channel, method, args: { ...args } });
+    if (channel === nativeChannels.directCall && method === 'callDirect' && args.number) {
+      await urlLauncher.open(`tel:${args.number}`);
+      return null;
+    }
     throw new MissingHandlerError(channel, method);
   },
 } satisfies NativeBridge;

@@ -3,6 +3,11 @@ import type { Preferences, PreferencesStore } from './types';
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, string | string[]>();
   openFailure?: Error;
+  sessionsCleared = 0;
+
+  async clearSession() {
+    this.sessionsCleared += 1;
+  }
 
   async open(): Promise<PreferencesStore> {
     if (this.openFailure) throw this.openFailure;

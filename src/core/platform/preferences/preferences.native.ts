@@ -11,4 +11,6 @@ const store: PreferencesStore = {
 
 export const preferences = {
   open: async () => store,
+  // The call log stays in the app's private storage, kept out of backups.
+  clearSession: async () => undefined,
 } satisfies Preferences;

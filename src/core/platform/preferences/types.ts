@@ -13,4 +13,6 @@ export interface PreferencesStore {
 
 export interface Preferences {
   open(): Promise<PreferencesStore>;
+  /** Forgets what is kept only for this session (a browser tab's); the phone keeps none. */
+  clearSession(): Promise<void>;
 }

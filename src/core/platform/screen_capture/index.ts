@@ -1,0 +1,2 @@
+export * from './types';
+export { screenCapture } from './screen_capture';
