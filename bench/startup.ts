@@ -18,6 +18,15 @@ import { bytesByPackage } from './bundle_packages';
 import { median } from './median';
 
 const root = path.resolve(__dirname, '..');
+
+/** A release build made for measuring: every setting given, none reaching anyone. */
+const releaseSettings = (() => {
+  const fixture = JSON.parse(
+    readFileSync(path.join(root, 'scripts/release_fixture.json'), 'utf8'),
+  ) as Record<string, string>;
+  delete fixture['//'];
+  return fixture;
+})();
 const rounds = Number(process.env.ROUNDS ?? 11);
 const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 1);
 
@@ -92,7 +101,12 @@ async function load(browser: Browser, url: string, readyText: string): Promise<L
 
 function topPackages(): string {
   const maps = mkdtempSync(path.join(tmpdir(), 'orvane-web-maps-'));
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', maps, '--source-maps']);
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', maps, '--source-maps'],
+    root,
+    releaseSettings,
+  );
   const totals = new Map<string, number>();
   for (const file of readdirSync(jsFolder(maps)).filter((name) => name.endsWith('.js'))) {
     const code = path.join(jsFolder(maps), file);
@@ -110,14 +124,14 @@ function topPackages(): string {
 }
 
 async function main() {
-  run('node', ['scripts/export_web.mjs', 'release']);
+  run('node', ['scripts/export_web.mjs', 'release'], root, releaseSettings);
   const blankDir = mkdtempSync(path.join(tmpdir(), 'orvane-blank-web-'));
   run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', blankDir, '--clear'],
     path.join(root, 'bench/blank_app'),
   );
-  run('npm', ['run', 'build:android']);
+  run('npm', ['run', 'build:android'], root, releaseSettings);
   const hbc = readdirSync(path.join(root, 'dist-android/_expo/static/js/android')).find((name) =>
     name.endsWith('.hbc'),
   )!;
