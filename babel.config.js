@@ -4,10 +4,6 @@ module.exports = function (api) {
   const underJest = api.cache.using(() => process.env.NODE_ENV) === 'test';
   return {
     presets: ['babel-preset-expo'],
-    plugins: [
-      // Each Paper component from its own file, not the whole library from its index.
-      'react-native-paper/babel',
-      ...(underJest ? ['./scripts/babel/jest_dynamic_import.js'] : []),
-    ],
+    plugins: underJest ? ['./scripts/babel/jest_dynamic_import.js'] : [],
   };
 };

@@ -20,7 +20,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      // Tests against real servers, and of the source itself, run in plain Node.
+      testPathIgnorePatterns: ['\\.wire\\.test\\.ts$', '/src/import_layers\\.test\\.ts$'],
       setupFiles: [
         '<rootDir>/src/test/setup_env.ts',
         'react-native-gesture-handler/jestSetup',
@@ -33,7 +34,12 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/dev-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.wire.test.ts',
+        '<rootDir>/src/import_layers.test.ts',
+        '<rootDir>/dev-backend/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       setupFiles: ['<rootDir>/src/test/setup_env.ts'],
       transformIgnorePatterns,
       moduleNameMapper,

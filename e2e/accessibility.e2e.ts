@@ -245,7 +245,7 @@ describe('the app for a person who cannot see the screen, uses a keyboard or nee
     await page.mouse.move(viewport.width / 2, viewport.height / 2);
     await page.mouse.wheel(0, 600);
     await steady(
-      async () => (await page.getByTestId('navy-header').boundingBox())?.height,
+      async () => (await page.getByTestId('collapsing-header').boundingBox())?.height,
       'the collapsing header',
     );
     await page.screenshot({ path: `e2e/screenshots/${tag}_support_collapsed.png` });

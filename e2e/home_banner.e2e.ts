@@ -97,7 +97,7 @@ describe('the splash, the home screen and the emergency banner, in the browser',
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 600);
     await eventually(
-      async () => (await page.getByTestId('navy-header').boundingBox())?.height,
+      async () => (await page.getByTestId('collapsing-header').boundingBox())?.height,
       56,
       'the collapsed header',
     );

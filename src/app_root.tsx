@@ -1,15 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DatePickerHost } from '@/core/platform/date_picker';
-import { lightThemeFromSeed } from '@/core/theme/seed_scheme';
+import { DateDialogHost } from '@/core/ui/date_dialog_host';
 import { GestureRoot } from '@/core/ui/gesture_root';
 import { initialMetrics } from '@/core/ui/initial_metrics';
-import { paperSettings } from '@/core/ui/paper_icon';
 import { ReducedMotionProvider, useReducedMotion } from '@/core/ui/reduced_motion';
+import { ThemeProvider } from '@/core/ui/theme_provider';
 import { navigationRef } from '@/navigation/navigation_ref';
 import type { RootStackParams, ScreenName } from '@/navigation/route_params';
 import { followBrowserHistory } from '@/navigation/browser_history';
@@ -18,7 +16,6 @@ import { screens } from '@/screen_registry';
 
 export const appTitle = 'Orvane';
 
-const theme = lightThemeFromSeed();
 const Stack = createStackNavigator<RootStackParams>();
 
 /** Theme, locale and the one navigation history, splash first. */
@@ -26,12 +23,12 @@ export function AppRoot() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialMetrics()}>
-        <PaperProvider theme={theme} settings={paperSettings}>
+        <ThemeProvider>
           <ReducedMotionProvider>
             <History />
-            <DatePickerHost />
+            <DateDialogHost />
           </ReducedMotionProvider>
-        </PaperProvider>
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

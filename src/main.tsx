@@ -5,16 +5,17 @@ import { platform } from '@/core/platform/services';
 import { quickExit } from '@/core/services/quick_exit';
 import { SosService } from '@/core/services/sos_service';
 import { appIcon } from '@/core/theme/assets';
-import { applyPaletteMode } from '@/core/theme/colors';
 import { AppHost, runApp } from '@/core/ui/app_host';
-import { afterShown } from '@/core/ui/first_paint';
+import { afterDrawn } from '@/core/ui/after_drawn';
 import { preloadImage } from '@/core/ui/preload_image';
 import { ReducedMotionProvider } from '@/core/ui/reduced_motion';
+import { readContrastSetting, ThemeProvider } from '@/core/ui/theme_provider';
 import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
+import { createSplashRun, SplashHandover } from '@/screens/splash/splash_entry';
 
-// The screens build their styles from the palette as they load, so they load only once
-// start-up has chosen it (and, in a browser, the entry stays small). It is imported rather
-// than suspended on: React holds back content that ends a suspense for up to 300 ms.
+// In a browser the entry holds the splash alone, so the first frame comes early; the rest of
+// the app arrives beside it. It is imported rather than suspended on: React holds back
+// content that ends a suspense for up to 300 ms.
 let AppRoot: ComponentType | null = null;
 
 async function loadAppRoot(): Promise<void> {
@@ -30,21 +31,16 @@ async function loadAppRoot(): Promise<void> {
   }
 }
 
-/**
- * The splash, drawn and moving while the rest of the app loads; the splash screen then
- * carries it on. It is required here, not imported above: its styles take the palette as the
- * module loads, and the palette is chosen during start-up.
- */
+/** The splash, drawn and moving while the rest of the app loads; the splash screen then carries it on. */
 function showSplash(): { draw: (app: ReactElement) => void; visible: Promise<void> } {
-  const splash =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./screens/splash/splash_entry') as typeof import('./screens/splash/splash_entry');
-  const run = splash.createSplashRun();
+  const run = createSplashRun();
   const draw = (app: ReactElement | null) =>
     runApp(
-      <ReducedMotionProvider>
-        <splash.SplashHandover run={run} app={app} />
-      </ReducedMotionProvider>,
+      <ThemeProvider>
+        <ReducedMotionProvider>
+          <SplashHandover run={run} app={app} />
+        </ReducedMotionProvider>
+      </ThemeProvider>,
     );
   draw(null);
   run.start();
@@ -72,14 +68,6 @@ export async function requestPermissions(): Promise<void> {
   await permissions.request('notification');
 }
 
-/** The stronger palette where the system asks for more contrast; the brand's own otherwise. */
-async function choosePalette(): Promise<void> {
-  const moreContrast = await platform()
-    .accessibility.prefersMoreContrast()
-    .catch(() => false);
-  applyPaletteMode(moreContrast ? 'moreContrast' : 'default');
-}
-
 /** The entry point: the permission dialogs come before any screen of the app is drawn. */
 export async function main(): Promise<void> {
   preloadImage(appIcon);
@@ -93,9 +81,10 @@ export async function main(): Promise<void> {
   HttpOverrides.global = new MyHttpOverrides();
   await requestPermissions();
   SosService.instance.init();
-  await choosePalette();
+  // The first frame in the palette the system asks for; the theme follows it from then on.
+  await readContrastSetting();
   const splash = showSplash();
-  await afterShown(splash.visible);
+  await afterDrawn(splash.visible);
   await loadAppRoot();
   splash.draw(<SGBVApp />);
 }

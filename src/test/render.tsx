@@ -1,18 +1,14 @@
 import { render, renderHook } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-
-import { lightThemeFromSeed } from '@/core/theme/seed_scheme';
 import { MessageBarHost } from '@/core/ui/message_bar';
-
-const theme = lightThemeFromSeed();
+import { ThemeProvider } from '@/core/ui/theme_provider';
 
 /** The providers every screen has in the app: the theme and a message bar. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <PaperProvider theme={theme}>
+    <ThemeProvider>
       <MessageBarHost>{children}</MessageBarHost>
-    </PaperProvider>
+    </ThemeProvider>
   );
 }
 

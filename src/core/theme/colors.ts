@@ -39,6 +39,10 @@ function colorsFor(mode: PaletteMode) {
     headerCircle: withOpacity(palette.white, 0.04),
     shadow: palette.brandNavy,
     navUnselected: strong('slateGrey'),
+    /** The selected navigation item: the primary colour of the brand navy's Material scheme. */
+    navSelected: palette.seedPrimary,
+    /** A field's error message and outline where the field defines none: Material's error. */
+    themeError: palette.seedError,
     splashGround: palette.brandNavy,
     splashWhiteCircle: withOpacity(palette.white, 0.04),
     splashGoldCircle: withOpacity(palette.gold, 0.08),
@@ -103,18 +107,8 @@ function colorsFor(mode: PaletteMode) {
 
 export type Colors = ReturnType<typeof colorsFor>;
 
-/**
- * Colours by what they are used for; components name these, never raw values. Fixed for the
- * run once start-up has read the system's contrast preference, before any screen is loaded.
- */
-export const colors: Colors = { ...colorsFor('default') };
-
-export const colorsByMode: Readonly<Record<PaletteMode, Colors>> = {
+/** The two palettes, by what the system asks for; components name these roles, never raw values. */
+export const palettes: Readonly<Record<PaletteMode, Colors>> = {
   default: colorsFor('default'),
   moreContrast: colorsFor('moreContrast'),
 };
-
-/** Chooses the palette for this run; called at start-up, before the screens' styles are made. */
-export function applyPaletteMode(mode: PaletteMode): void {
-  Object.assign(colors, colorsByMode[mode]);
-}

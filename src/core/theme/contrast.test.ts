@@ -1,4 +1,4 @@
-import { colorsByMode, type Colors } from './colors';
+import { palettes as colorsByMode, type Colors } from './colors';
 import { palette } from './palette';
 
 type Rgba = [number, number, number, number];

@@ -23,6 +23,10 @@ export const palette = {
   grey600: '#757575',
   white: '#FFFFFF',
   black: '#000000',
+  // The two roles of the light Material 3 scheme derived from the brand navy seed
+  // (0xFF1A3A5C, tonal spot) that the app draws with.
+  seedPrimary: '#38608F',
+  seedError: '#BA1A1A',
 } as const;
 
 /**
@@ -38,9 +42,6 @@ export const moreContrastShades = {
   grey400: '#757575',
   materialRed: '#C62828',
 } as const satisfies Partial<Record<keyof typeof palette, string>>;
-
-/** The seed of the Material colour scheme: brand navy as 32-bit ARGB. */
-export const themeSeed = 0xff1a3a5c;
 
 /** A palette colour with an opacity from 0 to 1, as rgba(). */
 export function withOpacity(hex: string, opacity: number): string {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/theme';
 
 import { useReducedMotion } from './reduced_motion';
 
@@ -132,6 +132,7 @@ function SheetBody({
   children,
   testID,
 }: Omit<BottomSheetProps, 'visible' | 'label'>) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const available = window.height - insets.top;
@@ -170,7 +171,7 @@ function SheetBody({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, justifyContent: 'flex-end' },
   scrim: { backgroundColor: colors.scrim },
   sheet: {
@@ -181,4 +182,4 @@ const styles = StyleSheet.create({
   },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.dragHandle },
-});
+}));

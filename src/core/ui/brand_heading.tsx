@@ -1,8 +1,7 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { Image, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { appIcon } from '@/core/theme/assets';
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 
 import { ScreenTitle } from './screen_title';
 
@@ -19,12 +18,9 @@ export interface BrandHeadingProps {
  * The app icon on its tile beside the screen's title and tagline, near a header's bottom
  * edge. The title is the screen's one level-one heading.
  */
-export function BrandHeading({
-  title,
-  tagline,
-  taglineStyle = textStyles.headerTagline,
-  tileColor = colors.page,
-}: BrandHeadingProps) {
+export function BrandHeading({ title, tagline, taglineStyle, tileColor }: BrandHeadingProps) {
+  const styles = useStyles();
+  const { colors, text } = useTheme();
   // One line each, ellipsis at the end; with large text, two; in a very narrow window
   // (as zoom makes of a phone) three, and the decorative icon gives them its room.
   const { fontScale, width } = useWindowDimensions();
@@ -33,7 +29,7 @@ export function BrandHeading({
   return (
     <View style={styles.row}>
       {showIcon && (
-        <View style={[styles.iconTile, { backgroundColor: tileColor }]}>
+        <View style={[styles.iconTile, { backgroundColor: tileColor ?? colors.page }]}>
           <Image
             source={appIcon}
             style={styles.icon}
@@ -43,10 +39,10 @@ export function BrandHeading({
         </View>
       )}
       <View style={styles.texts}>
-        <ScreenTitle style={textStyles.headerTitle} numberOfLines={lines} testID="screen.heading">
+        <ScreenTitle style={text.headerTitle} numberOfLines={lines} testID="screen.heading">
           {title}
         </ScreenTitle>
-        <Text style={taglineStyle} numberOfLines={lines} ellipsizeMode="tail">
+        <Text style={taglineStyle ?? text.headerTagline} numberOfLines={lines} ellipsizeMode="tail">
           {tagline}
         </Text>
       </View>
@@ -54,7 +50,7 @@ export function BrandHeading({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   iconTile: {
     width: 40,
@@ -65,4 +61,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 28, height: 28, borderRadius: 6 },
   texts: { flex: 1 },
-});
+}));

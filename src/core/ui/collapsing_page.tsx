@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/core/theme/colors';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 
-import { headerHeights, NavyHeader, type NavyHeaderProps } from './navy_header';
+import { CollapsingHeader, headerHeights, type CollapsingHeaderProps } from './collapsing_header';
 
 export interface CollapsingPageProps extends Omit<
-  NavyHeaderProps,
+  CollapsingHeaderProps,
   'scrollY' | 'topInset' | 'children'
 > {
   /** What the header shows near its bottom edge. */
@@ -25,11 +25,13 @@ export interface CollapsingPageProps extends Omit<
 export function CollapsingPage({
   children,
   bottomBar,
-  background = colors.page,
+  background,
   testID,
   headerContent,
   ...header
 }: CollapsingPageProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [scrollY] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
   // From the window, not from a measured layout, so the content's size cannot feed back into it.
@@ -37,10 +39,10 @@ export function CollapsingPage({
   const expanded = header.expandedHeight ?? headerHeights.expanded;
   const headerSpace = expanded + insets.top;
   return (
-    <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
-      <NavyHeader scrollY={scrollY} topInset={insets.top} {...header}>
+    <View style={[styles.page, { backgroundColor: background ?? colors.page }]} testID={testID}>
+      <CollapsingHeader scrollY={scrollY} topInset={insets.top} {...header}>
         {headerContent}
-      </NavyHeader>
+      </CollapsingHeader>
       <Animated.ScrollView
         role="main"
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -64,8 +66,8 @@ export function CollapsingPage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   page: { flex: 1 },
   scroller: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24, gap: 16 },
-});
+}));

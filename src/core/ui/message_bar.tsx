@@ -7,17 +7,19 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { platform } from '@/core/platform/services';
-import { palette } from '@/core/theme/palette';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 
 import { animationMarker } from './animation_marker';
 
+/** The ground of a message, by what it tells: the palette gives each its colour. */
+export type MessageTone = 'alert' | 'failure';
+
 export interface MessageBarMessage {
   text: string;
-  /** Background colour, a palette colour. */
-  color: string;
+  tone: MessageTone;
   /** How long it stays before it goes by itself. */
   durationMs: number;
 }
@@ -43,6 +45,7 @@ export interface MessageBarHostProps {
  * a new message takes the place of the one shown, and each goes by itself once its time is up.
  */
 export function MessageBarHost({ children }: MessageBarHostProps) {
+  const styles = useStyles();
   const [shown, setShown] = useState<(MessageBarMessage & { key: number }) | null>(null);
   const [bottomInset, setBottomInset] = useState(0);
   const show = useCallback<ShowMessage>((message) => {
@@ -77,6 +80,8 @@ function MessageBar({
   bottom: number;
   onGone(): void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   const [entering, setEntering] = useState(true);
   useEffect(() => {
@@ -93,7 +98,7 @@ function MessageBar({
   }, []);
   return (
     <Animated.View
-      style={[styles.bar, { bottom, opacity, backgroundColor: message.color }]}
+      style={[styles.bar, { bottom, opacity, backgroundColor: colors[message.tone] }]}
       pointerEvents="none"
       testID="message-bar"
       {...animationMarker(entering)}
@@ -126,7 +131,7 @@ export function useMessageBarInset(): (event: LayoutChangeEvent) => void {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1 },
   bar: {
     position: 'absolute',
@@ -140,5 +145,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0, 0, 0, 0.25)' }],
   },
-  text: { color: palette.white, fontSize: 14, lineHeight: 20 },
-});
+  text: { color: colors.onHeader, fontSize: 14, lineHeight: 20 },
+}));

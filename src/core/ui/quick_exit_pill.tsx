@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { makeStyles } from '@/core/theme/theme';
 
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { Button } from './button';
 
 export interface QuickExitPillProps {
   /** What leaving quickly means on this screen. */
@@ -11,26 +10,26 @@ export interface QuickExitPillProps {
 
 /** The small red "QUICK EXIT" pill at the right end of a header. */
 export function QuickExitPill({ onPress, testID = 'quick-exit' }: QuickExitPillProps) {
+  const styles = useStyles();
   return (
-    <Pressable
+    <Button
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="QUICK EXIT"
+      label="QUICK EXIT"
+      labelStyle={styles.label}
+      style={styles.pill}
       // The pill is small to look at; its target is at least 48 high on a phone.
       hitSlop={12}
-      style={styles.pill}
       testID={testID}
-    >
-      <Text style={textStyles.quickExit}>QUICK EXIT</Text>
-    </Pressable>
+    />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   pill: {
     backgroundColor: colors.quickExit,
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-});
+  label: text.quickExit,
+}));

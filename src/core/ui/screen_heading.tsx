@@ -21,9 +21,3 @@ export const ScreenHeadingContext = createContext<ScreenHeading>({
 export function useScreenHeading(): ScreenHeading {
   return useContext(ScreenHeadingContext);
 }
-
-/**
- * A heading that takes the focus when its screen opens is no control: it shows no focus ring,
- * which would otherwise frame it on every screen.
- */
-export const headingFocusStyle = { outlineWidth: 0, outlineStyle: 'solid' } as const;

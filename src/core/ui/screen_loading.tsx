@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { platform } from '@/core/platform/services';
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
+
+import { Button } from './button';
+import { ProgressRing } from './progress_ring';
 
 export const screenLoadingTexts = {
   opening: 'Opening…',
@@ -14,10 +16,12 @@ export const screenLoadingTexts = {
 
 /** A screen whose code is on its way: plainly loading, not failing, and said to be so. */
 export function ScreenLoading() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.page} role="main" aria-busy testID="screen.loading">
-      <ActivityIndicator size="large" color={colors.header} aria-hidden />
-      <Text style={textStyles.loading} role="status">
+      <ProgressRing size={36} stroke={3} color={colors.header} />
+      <Text style={styles.loading} role="status">
         {screenLoadingTexts.opening}
       </Text>
     </View>
@@ -29,37 +33,36 @@ export function ScreenLoading() {
  * fetch it again and the way out, instead of a loading state that never ends.
  */
 export function ScreenLoadFailed({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const retry = useRef<View>(null);
   useEffect(() => platform().accessibility.focus(retry.current), []);
   return (
     <View style={styles.page} role="main" testID="screen.loadFailed">
-      <Text style={[textStyles.loading, styles.message]} role="alert">
+      <Text style={[styles.loading, styles.message]} role="alert">
         {screenLoadingTexts.failed}
       </Text>
-      <Pressable
+      <Button
         ref={retry}
         onPress={onRetry}
-        role="button"
-        aria-label={screenLoadingTexts.retry}
-        style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
-      >
-        <Text style={[textStyles.successButton, styles.primaryText]}>
-          {screenLoadingTexts.retry}
-        </Text>
-      </Pressable>
-      <Pressable
+        label={screenLoadingTexts.retry}
+        color={colors.header}
+        labelStyle={styles.retryLabel}
+        style={styles.button}
+      />
+      <Button
         onPress={onBack}
-        role="button"
-        aria-label={screenLoadingTexts.back}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={textStyles.successButton}>{screenLoadingTexts.back}</Text>
-      </Pressable>
+        label={screenLoadingTexts.back}
+        variant="outlined"
+        color={colors.header}
+        labelStyle={styles.backLabel}
+        style={[styles.button, styles.outlined]}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -68,17 +71,10 @@ const styles = StyleSheet.create({
     padding: 32,
     backgroundColor: colors.page,
   },
+  loading: text.loading,
   message: { textAlign: 'center' },
-  button: {
-    minWidth: 160,
-    alignItems: 'center',
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: colors.header,
-    paddingHorizontal: 32,
-    paddingVertical: 14,
-  },
-  primary: { backgroundColor: colors.header },
-  primaryText: { color: colors.onHeader },
-  pressed: { opacity: 0.85 },
-});
+  button: { minWidth: 160, borderRadius: 14, paddingHorizontal: 32, paddingVertical: 14 },
+  outlined: { borderWidth: 1.5 },
+  retryLabel: { ...text.successButton, color: colors.onHeader },
+  backLabel: text.successButton,
+}));

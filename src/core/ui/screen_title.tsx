@@ -3,7 +3,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { platform } from '@/core/platform/services';
 
-import { headingFocusStyle, useScreenHeading } from './screen_heading';
+import { useScreenHeading } from './screen_heading';
 
 export interface ScreenTitleProps {
   children: ReactNode;
@@ -22,7 +22,9 @@ export function ScreenTitle({ children, style, numberOfLines, testID }: ScreenTi
   return (
     <Text
       ref={ref}
-      style={[style, headingFocusStyle]}
+      // No outline of its own: the browser rings the focused heading when it was reached by
+      // keyboard, and not when a tap opened the screen.
+      style={style}
       numberOfLines={numberOfLines}
       ellipsizeMode="tail"
       role="heading"

@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { platform } from '@/core/platform/services';
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { BrandHeading } from '@/core/ui/brand_heading';
 import { CollapsingPage } from '@/core/ui/collapsing_page';
 import { ScreenReaderText } from '@/core/ui/screen_reader_text';
@@ -21,24 +20,29 @@ export const homeTexts = {
   exitKeys: 'To leave this page quickly at any time, press the Shift key three times.',
 } as const;
 
-export const rightsTiles: readonly InfoCardProps[] = [
+/** The two reassurance tiles, each with the palette colour of its accent. */
+export const rightsTiles: readonly (Omit<InfoCardProps, 'color'> & {
+  color: 'info' | 'success';
+})[] = [
   {
     icon: 'lock-outline',
     title: 'Anonymous',
     subtitle: 'Reports are fully confidential',
-    color: colors.info,
+    color: 'info',
   },
   {
     icon: 'support-agent',
     title: 'Support',
     subtitle: 'Professional help available',
-    color: colors.success,
+    color: 'success',
   },
 ];
 
 /** The hub: welcome, the way to report, the emergency banner and what the user can count on. */
 export function HomeScreen() {
   const history = useNavigationHistory();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { isBrowser } = platform().page;
   return (
     <CollapsingPage
@@ -49,18 +53,19 @@ export function HomeScreen() {
       {isBrowser && <ScreenReaderText>{homeTexts.exitKeys}</ScreenReaderText>}
       <WelcomeCard onMakeReport={() => history.pushWithSlideIn('Report')} />
       <EmergencyBanner />
-      <Text style={textStyles.sectionLabel} role="heading" aria-level={2}>
+      <Text style={styles.label} role="heading" aria-level={2}>
         {homeTexts.rightsLabel}
       </Text>
       <View style={styles.tiles}>
         {rightsTiles.map((tile) => (
-          <InfoCard key={tile.title} {...tile} />
+          <InfoCard key={tile.title} {...tile} color={colors[tile.color]} />
         ))}
       </View>
     </CollapsingPage>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ text }) => ({
+  label: text.sectionLabel,
   tiles: { flexDirection: 'row', gap: 12 },
-});
+}));

@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, type Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platform } from '@/core/platform/services';
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { FormScope } from '@/core/ui/form_scope';
-import { Icon } from '@/core/ui/icon';
 import { MessageBarHost } from '@/core/ui/message_bar';
 import { ScreenTitle } from '@/core/ui/screen_title';
 import { useNavigationHistory } from '@/navigation/navigation_history';
@@ -35,6 +34,8 @@ function ReportWizard() {
   const state = useReportScreenState();
   const history = useNavigationHistory();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const incidentHeading = useRef<Text>(null);
   const personalHeading = useRef<Text>(null);
   const locationHeading = useRef<Text>(null);
@@ -104,19 +105,18 @@ function ReportWizard() {
     <View style={styles.page} testID="report">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.toolbar}>
-          <Pressable
+          <Button
             onPress={history.pop}
-            accessibilityRole="button"
-            accessibilityLabel={reportTexts.close}
+            variant="text"
+            name={reportTexts.close}
+            icon="arrow-back"
+            iconSize={24}
+            iconColor={colors.onHeader}
             hitSlop={8}
             style={styles.backArrow}
             testID="report.close"
-          >
-            <Icon name="arrow-back" size={24} color={colors.onHeader} />
-          </Pressable>
-          <ScreenTitle style={[textStyles.appBarTitle, styles.title]}>
-            {reportTexts.title}
-          </ScreenTitle>
+          />
+          <ScreenTitle style={styles.title}>{reportTexts.title}</ScreenTitle>
         </View>
         <StepIndicator currentStep={currentStep} />
       </View>
@@ -146,14 +146,14 @@ function ReportWizard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   page: { flex: 1, backgroundColor: colors.page },
   appBar: { backgroundColor: colors.header },
   toolbar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  backArrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 8 },
+  backArrow: { width: 48, height: 48 },
+  title: { ...text.appBarTitle, flex: 1, marginLeft: 8 },
   body: { flex: 1 },
   scroller: { flex: 1 },
   hidden: { display: 'none' },
   content: { padding: 16, paddingBottom: 32 },
-});
+}));

@@ -144,17 +144,17 @@ describe('what a failed submission says', () => {
     [{ kind: 'accepted' } as const, null],
     [
       { kind: 'serverError', status: 204, body: '' } as const,
-      { text: 'Server Error 204\n', color: '#E8304A', durationMs: 8000 },
+      { text: 'Server Error 204\n', tone: 'alert', durationMs: 8000 },
     ],
     [
       { kind: 'serverError', status: 500, body: 'database down' } as const,
-      { text: 'Server Error 500\ndatabase down', color: '#E8304A', durationMs: 8000 },
+      { text: 'Server Error 500\ndatabase down', tone: 'alert', durationMs: 8000 },
     ],
     [
       { kind: 'connectionError', description: 'fetch failed: connect ECONNREFUSED' } as const,
       {
         text: 'Connection Error: fetch failed: connect ECONNREFUSED',
-        color: '#F44336',
+        tone: 'failure',
         durationMs: 4000,
       },
     ],

@@ -3,7 +3,6 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { settings } from '@/core/config/settings';
 import type { FileRef } from '@/core/platform/file_picker';
 import { platform } from '@/core/platform/services';
-import { colors } from '@/core/theme/colors';
 import { FormHandle } from '@/core/ui/form_handle';
 import { useMessageBar, type MessageBarMessage } from '@/core/ui/message_bar';
 import { TextBuffer } from '@/core/ui/text_buffer';
@@ -115,12 +114,12 @@ export function shownBody(body: string): string {
 export const submissionMessages = {
   serverError: (status: number, body: string): MessageBarMessage => ({
     text: `Server Error ${status}\n${shownBody(body)}`,
-    color: colors.alert,
+    tone: 'alert',
     durationMs: 8_000,
   }),
   connectionError: (description: string): MessageBarMessage => ({
     text: `Connection Error: ${description}`,
-    color: colors.failure,
+    tone: 'failure',
     durationMs: 4_000,
   }),
 } as const;
@@ -150,17 +149,17 @@ const evidenceField = {
 export const wizardMessages = {
   selectGender: {
     text: 'Please select a gender',
-    color: colors.alert,
+    tone: 'alert',
     durationMs: 4_000,
   } satisfies MessageBarMessage,
   overLimit: (kind: EvidenceKind): MessageBarMessage => ({
     text: evidenceKinds[kind].overLimit,
-    color: colors.failure,
+    tone: 'failure',
     durationMs: 4_000,
   }),
   unreadable: (description: string): MessageBarMessage => ({
     text: `Could not attach the file: ${description}`,
-    color: colors.failure,
+    tone: 'failure',
     durationMs: 4_000,
   }),
 } as const;

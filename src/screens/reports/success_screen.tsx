@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
 import { platform } from '@/core/platform/services';
-import { colors } from '@/core/theme/colors';
 import { curves } from '@/core/theme/easing';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { animationMarker } from '@/core/ui/animation_marker';
+import { Button } from '@/core/ui/button';
 import { Icon } from '@/core/ui/icon';
 import { useReducedMotion } from '@/core/ui/reduced_motion';
-import { headingFocusStyle } from '@/core/ui/screen_heading';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
 export const successTexts = {
@@ -63,6 +62,8 @@ export function SuccessScreen() {
   const { scale, fade, entering } = useSuccessScreenState();
   const still = useReducedMotion();
   const history = useNavigationHistory();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const title = useRef<Text>(null);
   useEffect(() => {
     platform().accessibility.announce(successTexts.title);
@@ -77,31 +78,24 @@ export function SuccessScreen() {
         >
           <Icon name="check" size={60} color={colors.successBadge} />
         </Animated.View>
-        <Text
-          ref={title}
-          style={[textStyles.successTitle, styles.title, headingFocusStyle]}
-          role="heading"
-          aria-level={1}
-          tabIndex={-1}
-        >
+        <Text ref={title} style={styles.title} role="heading" aria-level={1} tabIndex={-1}>
           {successTexts.title}
         </Text>
-        <Text style={[textStyles.successBody, styles.body]}>{successTexts.body}</Text>
-        <Pressable
+        <Text style={styles.body}>{successTexts.body}</Text>
+        <Button
           onPress={history.popToBottom}
-          accessibilityRole="button"
-          accessibilityLabel={successTexts.backHome}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          label={successTexts.backHome}
+          color={colors.card}
+          labelStyle={styles.buttonLabel}
+          style={styles.button}
           testID="report.success.backHome"
-        >
-          <Text style={textStyles.successButton}>{successTexts.backHome}</Text>
-        </Pressable>
+        />
       </Animated.View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   page: { flex: 1, backgroundColor: colors.successGround, justifyContent: 'center' },
   column: { alignItems: 'center', padding: 32 },
   badge: {
@@ -114,14 +108,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 32 },
-  body: { marginTop: 14 },
-  button: {
-    marginTop: 40,
-    backgroundColor: colors.card,
-    borderRadius: 14,
-    paddingHorizontal: 40,
-    paddingVertical: 16,
-  },
-  pressed: { opacity: 0.85 },
-});
+  title: { ...text.successTitle, marginTop: 32 },
+  body: { ...text.successBody, marginTop: 14 },
+  button: { marginTop: 40, borderRadius: 14, paddingHorizontal: 40, paddingVertical: 16 },
+  buttonLabel: text.successButton,
+}));

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Text, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
 import { appIcon } from '@/core/theme/assets';
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles } from '@/core/theme/theme';
 import { animationMarker } from '@/core/ui/animation_marker';
 import { useReducedMotion } from '@/core/ui/reduced_motion';
 import { ScreenTitle } from '@/core/ui/screen_title';
@@ -15,6 +14,7 @@ import { useSplashEntered, type SplashRun } from './splash_screen_state';
 export function SplashView({ run }: { run: SplashRun }) {
   const { state } = run;
   const entered = useSplashEntered(run);
+  const styles = useStyles();
   // With reduced motion the logo and the name only fade in, over the same times.
   const still = useReducedMotion();
   const [textHeight, setTextHeight] = useState(0);
@@ -44,16 +44,16 @@ export function SplashView({ run }: { run: SplashRun }) {
         ]}
         testID="splash.text"
       >
-        <ScreenTitle style={textStyles.splashName}>Orvane</ScreenTitle>
-        <Text style={[textStyles.splashTagline, styles.tagline]}>GBV REPORTING APP</Text>
+        <ScreenTitle style={styles.name}>Orvane</ScreenTitle>
+        <Text style={styles.tagline}>GBV REPORTING APP</Text>
         <View style={styles.rule} />
-        <Text style={textStyles.splashSponsor}>{settings.sponsorLine}</Text>
+        <Text style={styles.sponsor}>{settings.sponsorLine}</Text>
       </Animated.View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -93,6 +93,8 @@ const styles = StyleSheet.create({
   },
   icon: { width: 110, height: 110, borderRadius: 55 },
   textBlock: { marginTop: 36, alignItems: 'center' },
-  tagline: { marginTop: 8 },
+  name: text.splashName,
+  tagline: { ...text.splashTagline, marginTop: 8 },
+  sponsor: text.splashSponsor,
   rule: { width: 60, height: 1.5, backgroundColor: colors.splashRule, marginVertical: 14 },
-});
+}));

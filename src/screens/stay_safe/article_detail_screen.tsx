@@ -1,10 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { CollapsingPage } from '@/core/ui/collapsing_page';
-import { Icon } from '@/core/ui/icon';
 import { quickExit } from '@/core/services/quick_exit';
 import { QuickExitPill } from '@/core/ui/quick_exit_pill';
 import { ScreenTitle } from '@/core/ui/screen_title';
@@ -21,6 +20,8 @@ export type ArticleDetailScreenProps = StackScreenProps<RootStackParams, 'Articl
 /** One article in full; left only by the back controls or by QUICK EXIT. */
 export function ArticleDetailScreen({ route }: ArticleDetailScreenProps) {
   const history = useNavigationHistory();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { sectionIndex, articleIndex } = route.params;
   const article = librarySections()[sectionIndex]?.articles[articleIndex];
   if (article === undefined) return null;
@@ -31,34 +32,36 @@ export function ArticleDetailScreen({ route }: ArticleDetailScreenProps) {
       circleSize={160}
       contentCollapses
       leading={
-        <Pressable
+        <Button
           onPress={history.pop}
-          accessibilityRole="button"
-          accessibilityLabel={articleTexts.back}
+          variant="text"
+          name={articleTexts.back}
+          icon="arrow-back-ios-new"
+          iconSize={18}
+          iconColor={colors.onHeader}
           hitSlop={12}
           style={styles.back}
           testID="article.back"
-        >
-          <Icon name="arrow-back-ios-new" size={18} color={colors.onHeader} />
-        </Pressable>
+        />
       }
       trailing={<QuickExitPill onPress={() => void quickExit(history.popToBottom)} />}
       headerContent={
-        <Pressable
+        <Button
           onPress={history.pop}
-          accessibilityRole="button"
-          accessibilityLabel={articleTexts.backToLibrary}
+          variant="text"
+          label={articleTexts.backToLibrary}
+          labelStyle={styles.linkLabel}
+          icon="arrow-back-ios"
+          iconSize={12}
+          iconColor={colors.backLink}
           hitSlop={8}
           style={styles.link}
           testID="article.backToLibrary"
-        >
-          <Icon name="arrow-back-ios" size={12} color={colors.backLink} />
-          <Text style={textStyles.backLink}>{articleTexts.backToLibrary}</Text>
-        </Pressable>
+        />
       }
     >
       <View>
-        <ScreenTitle style={textStyles.articleTitle} testID="screen.heading">
+        <ScreenTitle style={styles.title} testID="screen.heading">
           {article.title}
         </ScreenTitle>
         <View style={styles.accentBar} />
@@ -71,15 +74,11 @@ export function ArticleDetailScreen({ route }: ArticleDetailScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    alignSelf: 'flex-start',
-    minHeight: 32,
-  },
+const useStyles = makeStyles(({ colors, text }) => ({
+  back: { width: 40, height: 40, marginLeft: -8 },
+  link: { gap: 6, alignSelf: 'flex-start', minHeight: 32, justifyContent: 'flex-start' },
+  linkLabel: text.backLink,
+  title: text.articleTitle,
   accentBar: {
     width: 40,
     height: 3,
@@ -89,4 +88,4 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   end: { height: 40 },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { textStyles } from '@/core/theme/text_styles';
+import { quickExit } from '@/core/services/quick_exit';
+import { makeStyles } from '@/core/theme/theme';
 import { BrandHeading } from '@/core/ui/brand_heading';
 import { CollapsingPage } from '@/core/ui/collapsing_page';
-import { quickExit } from '@/core/services/quick_exit';
 import { QuickExitPill } from '@/core/ui/quick_exit_pill';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 import { BottomNav } from '@/screens/home/widgets/bottom_nav';
@@ -28,6 +28,7 @@ export const staySafeTexts = {
 /** The safety library: what SGBV is, emergencies, rights and long-term safety, offline. */
 export function StaySafeScreen() {
   const history = useNavigationHistory();
+  const styles = useStyles();
   const { expandedSectionIds, toggle } = useStaySafeScreenState();
   return (
     <CollapsingPage
@@ -37,7 +38,7 @@ export function StaySafeScreen() {
         <BrandHeading
           title={staySafeTexts.title}
           tagline={staySafeTexts.tagline}
-          taglineStyle={textStyles.headerTaglineGold}
+          taglineStyle={styles.tagline}
         />
       }
       trailing={
@@ -45,18 +46,18 @@ export function StaySafeScreen() {
       }
       bottomBar={<BottomNav currentIndex={1} />}
     >
-      <View style={styles.intro}>
-        <Text style={textStyles.sectionLabel} role="heading" aria-level={2}>
+      <View style={styles.introBlock}>
+        <Text style={styles.label} role="heading" aria-level={2}>
           {staySafeTexts.resourceCenter}
         </Text>
-        <Text style={textStyles.libraryIntro}>{staySafeTexts.resourceIntro}</Text>
+        <Text style={styles.intro}>{staySafeTexts.resourceIntro}</Text>
       </View>
       <EmergencyBanner />
-      <View style={styles.intro}>
-        <Text style={textStyles.sectionLabel} role="heading" aria-level={2}>
+      <View style={styles.introBlock}>
+        <Text style={styles.label} role="heading" aria-level={2}>
           {staySafeTexts.library}
         </Text>
-        <Text style={textStyles.libraryIntro}>{staySafeTexts.libraryIntro}</Text>
+        <Text style={styles.intro}>{staySafeTexts.libraryIntro}</Text>
       </View>
       <View style={styles.sections}>
         {librarySections().map((section, sectionIndex) => (
@@ -78,7 +79,10 @@ export function StaySafeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  intro: { gap: 6 },
+const useStyles = makeStyles(({ text }) => ({
+  introBlock: { gap: 6 },
   sections: { gap: 12 },
-});
+  label: text.sectionLabel,
+  intro: text.libraryIntro,
+  tagline: text.headerTaglineGold,
+}));

@@ -1,10 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { quickExit } from '@/core/services/quick_exit';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { BrandHeading } from '@/core/ui/brand_heading';
 import { CollapsingPage } from '@/core/ui/collapsing_page';
-import { quickExit } from '@/core/services/quick_exit';
 import { QuickExitPill } from '@/core/ui/quick_exit_pill';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 import { BottomNav } from '@/screens/home/widgets/bottom_nav';
@@ -23,6 +22,8 @@ export const supportTexts = {
 /** Five helplines that dial through the phone's dialler, each call kept in the call log. */
 export function SupportPage() {
   const history = useNavigationHistory();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <CollapsingPage
       testID="support"
@@ -31,7 +32,7 @@ export function SupportPage() {
         <BrandHeading
           title={supportTexts.title}
           tagline={supportTexts.subtitle}
-          taglineStyle={textStyles.supportSubtitle}
+          taglineStyle={styles.subtitle}
           tileColor={colors.card}
         />
       }
@@ -40,7 +41,7 @@ export function SupportPage() {
       }
       bottomBar={<BottomNav currentIndex={2} />}
     >
-      <Text style={textStyles.supportText}>{supportTexts.intro}</Text>
+      <Text style={styles.text}>{supportTexts.intro}</Text>
       <View style={styles.cards}>
         {helplines.map((helpline) => {
           const number = numberOf(helpline);
@@ -56,14 +57,16 @@ export function SupportPage() {
         })}
       </View>
       <View style={styles.note}>
-        <Text style={textStyles.supportText}>{supportTexts.note}</Text>
+        <Text style={styles.text}>{supportTexts.note}</Text>
       </View>
     </CollapsingPage>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   cards: { gap: 12 },
+  subtitle: text.supportSubtitle,
+  text: text.supportText,
   note: {
     backgroundColor: colors.noteFill,
     borderColor: colors.noteBorder,
@@ -71,4 +74,4 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 16,
   },
-});
+}));

@@ -21,8 +21,3 @@ export const datePicker = {
       });
     }),
 } satisfies DatePicker;
-
-/** Nothing to mount on the phone: the dialog is the platform's. */
-export function DatePickerHost() {
-  return null;
-}

@@ -1,2 +1,2 @@
 export * from './types';
-export { datePicker, DatePickerHost } from './date_picker';
+export { datePicker } from './date_picker';

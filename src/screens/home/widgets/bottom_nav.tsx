@@ -1,12 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/core/theme/colors';
 import { shadows } from '@/core/theme/shadows';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
-import { spacePresses } from '@/core/ui/web_press';
+import { spacePresses } from '@/core/ui/press_behaviour';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 import type { TopLevelScreen } from '@/navigation/route_params';
 
@@ -33,7 +31,8 @@ export interface BottomNavProps {
 /** Switches between the top-level screens by replacing the current one, so they never stack. */
 export function BottomNav({ currentIndex }: BottomNavProps) {
   const history = useNavigationHistory();
-  const theme = useTheme();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -44,7 +43,7 @@ export function BottomNav({ currentIndex }: BottomNavProps) {
       <View role="tablist" aria-label="Sections of the app" style={styles.tabs} testID="bottomNav">
         {navItems.map((item, index) => {
           const selected = index === currentIndex;
-          const color = selected ? theme.colors.primary : colors.navUnselected;
+          const color = selected ? colors.navSelected : colors.navUnselected;
           const onPress = () => {
             if (selected || item.screen === undefined) return;
             history.replace(item.screen);
@@ -61,9 +60,7 @@ export function BottomNav({ currentIndex }: BottomNavProps) {
               testID={`bottomNav.${item.label}`}
             >
               <Icon name={item.icon} size={24} color={color} />
-              <Text
-                style={[selected ? textStyles.navLabelSelected : textStyles.navLabel, { color }]}
-              >
+              <Text style={[selected ? styles.selectedLabel : styles.label, { color }]}>
                 {item.label}
               </Text>
             </Pressable>
@@ -74,8 +71,10 @@ export function BottomNav({ currentIndex }: BottomNavProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   bar: { backgroundColor: colors.card, paddingTop: 8 },
   tabs: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', gap: 2, minHeight: 48 },
-});
+  label: text.navLabel,
+  selectedLabel: text.navLabelSelected,
+}));

@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Animated, Text, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { useAnimatedTarget } from '@/core/ui/animated_target';
 import { animationMarker } from '@/core/ui/animation_marker';
+import { Button } from '@/core/ui/button';
 import { Icon } from '@/core/ui/icon';
+import { ProgressRing } from '@/core/ui/progress_ring';
 
 import { useEmergencyBannerState } from './emergency_banner_state';
 
@@ -25,6 +25,8 @@ const lookChangeMs = 200;
 /** The red strip whose CALL control raises an SOS alert by hand. */
 export function EmergencyBanner() {
   const { isTriggering, triggerEmergency } = useEmergencyBannerState();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [busyLook] = useState(() => new Animated.Value(0));
   const changing = useAnimatedTarget(busyLook, isTriggering ? 1 : 0, { duration: lookChangeMs });
   const pillColor = busyLook.interpolate({
@@ -45,20 +47,33 @@ export function EmergencyBanner() {
           <Icon name="emergency" size={22} color={colors.onHeader} />
         </View>
         <View style={styles.texts}>
-          <Text style={textStyles.bannerTitle} role="heading" aria-level={2}>
+          <Text style={styles.title} role="heading" aria-level={2}>
             {bannerTexts.title}
           </Text>
-          <Text style={textStyles.bannerSubtitle}>
+          <Text style={styles.subtitle}>
             {bannerTexts.dial(settings.helplines.policeEmergency)}
           </Text>
         </View>
       </View>
-      <Pressable
+      <Button
         onPress={() => void triggerEmergency()}
-        accessibilityRole="button"
-        accessibilityLabel={bannerTexts.callName}
-        aria-busy={isTriggering}
-        aria-disabled={isTriggering}
+        variant="bare"
+        name={bannerTexts.callName}
+        // Busy, it still shows its spinner: the tap is ignored by the banner itself.
+        busy={isTriggering}
+        busyContent={
+          <Animated.View
+            style={[styles.pill, { backgroundColor: pillColor }]}
+            {...animationMarker(changing)}
+          >
+            <ProgressRing
+              size={14}
+              stroke={2}
+              color={colors.bannerCallText}
+              testID="home.emergencyBanner.spinner"
+            />
+          </Animated.View>
+        }
         hitSlop={8}
         testID="home.emergencyBanner.call"
       >
@@ -66,24 +81,14 @@ export function EmergencyBanner() {
           style={[styles.pill, { backgroundColor: pillColor }]}
           {...animationMarker(changing)}
         >
-          {isTriggering ? (
-            <View aria-hidden>
-              <ActivityIndicator
-                size={14}
-                color={colors.bannerCallText}
-                testID="home.emergencyBanner.spinner"
-              />
-            </View>
-          ) : (
-            <Text style={textStyles.callLabel}>{bannerTexts.call}</Text>
-          )}
+          <Text style={styles.call}>{bannerTexts.call}</Text>
         </Animated.View>
-      </Pressable>
+      </Button>
     </LinearGradient>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   // Where the text needs the room (large text, a narrow window), CALL goes under it.
   strip: {
     flexDirection: 'row',
@@ -112,6 +117,9 @@ const styles = StyleSheet.create({
   },
   // Below this, the texts go under the icon rather than break inside a word.
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
+  title: text.bannerTitle,
+  subtitle: text.bannerSubtitle,
+  call: text.callLabel,
   pill: {
     minWidth: 64,
     minHeight: 34,
@@ -120,4 +128,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 14,
   },
-});
+}));

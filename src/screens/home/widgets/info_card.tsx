@@ -1,9 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
-import { shadows } from '@/core/theme/shadows';
 import { withOpacity } from '@/core/theme/palette';
-import { textStyles } from '@/core/theme/text_styles';
+import { shadows } from '@/core/theme/shadows';
+import { makeStyles } from '@/core/theme/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
 
 export interface InfoCardProps {
@@ -17,20 +16,21 @@ export interface InfoCardProps {
 
 /** A reassurance tile; it does not react to taps. */
 export function InfoCard({ icon, title, subtitle, color }: InfoCardProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, shadows.tile]}>
       <View style={[styles.iconSquare, { backgroundColor: withOpacity(color, 0.12) }]}>
         <Icon name={icon} size={22} color={color} />
       </View>
-      <Text style={textStyles.tileTitle} role="heading" aria-level={3}>
+      <Text style={styles.title} role="heading" aria-level={3}>
         {title}
       </Text>
-      <Text style={textStyles.tileSubtitle}>{subtitle}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   card: {
     flex: 1,
     backgroundColor: colors.card,
@@ -46,4 +46,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 4,
   },
-});
+  title: text.tileTitle,
+  subtitle: text.tileSubtitle,
+}));

@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
 import { shadows } from '@/core/theme/shadows';
-import { textStyles } from '@/core/theme/text_styles';
-import { Icon } from '@/core/ui/icon';
+import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 
 export const welcomeTexts = {
   badge: 'SAFE SPACE',
@@ -27,30 +26,32 @@ export function WelcomeCard({
   body = welcomeTexts.body,
   place = 'home',
 }: WelcomeCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={[styles.card, shadows.card]} testID={`${place}.welcome`}>
       <View style={styles.badge}>
-        <Text style={textStyles.badge}>{welcomeTexts.badge}</Text>
+        <Text style={styles.badgeText}>{welcomeTexts.badge}</Text>
       </View>
-      <Text style={textStyles.welcomeHeading} role="heading" aria-level={2}>
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {welcomeTexts.heading}
       </Text>
-      <Text style={textStyles.welcomeBody}>{body}</Text>
-      <Pressable
+      <Text style={styles.body}>{body}</Text>
+      <Button
         onPress={onMakeReport}
-        accessibilityRole="button"
-        accessibilityLabel={welcomeTexts.makeReport}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        label={welcomeTexts.makeReport}
+        icon="flag"
+        iconColor={colors.onHeader}
+        color={colors.alert}
+        labelStyle={styles.buttonLabel}
+        style={styles.button}
         testID={`${place}.makeReport`}
-      >
-        <Icon name="flag" size={20} color={colors.onHeader} />
-        <Text style={textStyles.primaryButton}>{welcomeTexts.makeReport}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   card: {
     backgroundColor: colors.card,
     borderRadius: 20,
@@ -64,14 +65,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: colors.alert,
-    borderRadius: 14,
-    paddingVertical: 15,
-  },
-  pressed: { opacity: 0.85 },
-});
+  badgeText: text.badge,
+  heading: text.welcomeHeading,
+  body: text.welcomeBody,
+  button: { borderRadius: 14, paddingVertical: 15 },
+  buttonLabel: text.primaryButton,
+}));

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/core/theme/colors';
 import { shadows } from '@/core/theme/shadows';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { useMessageBarInset } from '@/core/ui/message_bar';
 import { ProgressRing } from '@/core/ui/progress_ring';
 
@@ -34,47 +34,38 @@ export function BottomButtons({
   onNext,
   upload,
 }: BottomButtonsProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   // Messages sit above the bar, so the buttons stay in reach while one shows.
   const onLayout = useMessageBarInset();
   const submits = currentStep === lastStep;
-  const label = submits ? buttonTexts.submit : buttonTexts.next;
   return (
     <View
       style={[styles.bar, shadows.bar, { paddingBottom: 12 + insets.bottom }]}
       onLayout={onLayout}
     >
       {onBack !== undefined && (
-        <Pressable
+        <Button
           onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={buttonTexts.back}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          label={buttonTexts.back}
+          variant="outlined"
+          color={colors.backBorder}
+          labelStyle={styles.backLabel}
+          style={styles.back}
           testID="report.back"
-        >
-          <Text style={textStyles.backButton}>{buttonTexts.back}</Text>
-        </Pressable>
+        />
       )}
-      <Pressable
+      <Button
         onPress={onNext}
-        disabled={isSubmitting}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-busy={isSubmitting}
-        aria-disabled={isSubmitting}
-        style={({ pressed }) => [
-          styles.main,
-          { backgroundColor: submits ? colors.submitButton : colors.mainButton },
-          pressed && styles.pressed,
-        ]}
+        label={submits ? buttonTexts.submit : buttonTexts.next}
+        color={submits ? colors.submitButton : colors.mainButton}
+        labelStyle={styles.mainLabel}
+        busy={isSubmitting}
+        busyContent={<SendingRing upload={upload} />}
+        style={styles.main}
         testID="report.next"
-      >
-        {isSubmitting ? (
-          <SendingRing upload={upload} />
-        ) : (
-          <Text style={textStyles.mainButton}>{label}</Text>
-        )}
-      </Pressable>
+      />
     </View>
   );
 }
@@ -90,6 +81,7 @@ function TrackedRing({ upload }: { upload: UploadProgress }) {
 }
 
 function Ring({ share }: { share?: number }) {
+  const { colors } = useTheme();
   return (
     <ProgressRing
       size={20}
@@ -103,7 +95,7 @@ function Ring({ share }: { share?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   bar: {
     flexDirection: 'row',
     gap: 12,
@@ -111,21 +103,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  back: {
-    minHeight: 52,
-    paddingHorizontal: 22,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.backBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  main: {
-    flex: 1,
-    minHeight: 52,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-});
+  back: { minHeight: 52, paddingHorizontal: 22 },
+  backLabel: text.backButton,
+  main: { flex: 1, minHeight: 52 },
+  mainLabel: text.mainButton,
+}));

@@ -1,15 +1,15 @@
 import { forwardRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { useFormField } from '@/core/ui/form_scope';
 import { Icon } from '@/core/ui/icon';
 import { useTextBuffer, type TextBuffer } from '@/core/ui/text_buffer';
 
 import type { Country } from '../countries';
 import { validators } from '../validators';
-import { FieldBox, plainBorders } from './field_box';
+import { FieldBox } from './field_box';
 import { FieldError } from './field_error';
 
 export interface CountryFieldProps {
@@ -29,40 +29,45 @@ export const CountryField = forwardRef<View, CountryFieldProps>(function Country
   ref,
 ) {
   const text = useTextBuffer(controller);
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   const message = useFormField(() => validators.country(controller.text));
   return (
     <View style={styles.field}>
-      <Pressable
+      <Button
         ref={ref}
         onPress={onTap}
+        variant="bare"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        accessibilityRole="button"
-        accessibilityLabel={`${label} ${text === '' ? 'Select a country' : text}`}
-        aria-expanded={open}
+        name={`${label} ${text === '' ? 'Select a country' : text}`}
+        expanded={open}
         testID="report.step2.country"
       >
-        <FieldBox borders={plainBorders} focused={focused} hasError={message !== null}>
+        <FieldBox kind="plain" focused={focused} hasError={message !== null}>
           <Text style={styles.flag} aria-hidden>
             {country.flag}
           </Text>
           <View style={styles.texts}>
-            <Text style={textStyles.floatingLabel}>{label}</Text>
-            <Text style={text === '' ? textStyles.fieldHint : textStyles.fieldText}>
+            <Text style={styles.floatingLabel}>{label}</Text>
+            <Text style={text === '' ? styles.hint : styles.text}>
               {text === '' ? 'Select a country' : text}
             </Text>
           </View>
           <Icon name="arrow-drop-down" size={24} color={colors.secondaryText} />
         </FieldBox>
-      </Pressable>
+      </Button>
       <FieldError message={message} />
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ text }) => ({
   field: { gap: 8 },
+  floatingLabel: text.floatingLabel,
+  hint: text.fieldHint,
+  text: text.fieldText,
   flag: { fontSize: 22 },
   texts: { flex: 1, paddingVertical: 8, gap: 2 },
-});
+}));

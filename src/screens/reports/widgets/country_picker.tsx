@@ -1,16 +1,15 @@
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { platform } from '@/core/platform/services';
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { BottomSheet, useSheetScroll } from '@/core/ui/bottom_sheet';
 import { Icon } from '@/core/ui/icon';
 import { VirtualRows } from '@/core/ui/virtual_rows';
-import { spacePresses } from '@/core/ui/web_press';
+import { spacePresses } from '@/core/ui/press_behaviour';
 
 import { searchCountries, type Country } from '../countries';
-import { FieldBox, plainBorders } from './field_box';
+import { FieldBox } from './field_box';
 
 export interface CountryPickerProps {
   visible: boolean;
@@ -41,6 +40,8 @@ const rowHeight = 56;
 const resultCountDelayMs = 700;
 
 function CountrySearch({ selected, onChoose }: Pick<CountryPickerProps, 'selected' | 'onChoose'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
   const onScroll = useSheetScroll();
@@ -61,11 +62,11 @@ function CountrySearch({ selected, onChoose }: Pick<CountryPickerProps, 'selecte
 
   return (
     <View style={styles.body}>
-      <Text style={[textStyles.sheetTitle, styles.title]} role="heading" aria-level={2}>
+      <Text style={styles.title} role="heading" aria-level={2}>
         Select Country
       </Text>
       <View style={styles.search}>
-        <FieldBox borders={plainBorders} focused={focused} hasError={false}>
+        <FieldBox kind="plain" focused={focused} hasError={false}>
           <Icon name="search" size={20} color={colors.secondaryText} />
           <TextInput
             autoFocus
@@ -78,7 +79,7 @@ function CountrySearch({ selected, onChoose }: Pick<CountryPickerProps, 'selecte
             keyboardType="default"
             autoCorrect={false}
             accessibilityLabel="Search country"
-            style={[textStyles.fieldText, styles.searchInput]}
+            style={styles.searchInput}
             testID="countryPicker.search"
           />
         </FieldBox>
@@ -112,6 +113,7 @@ interface CountryRowProps {
 }
 
 const CountryRow = memo(function CountryRow({ country, selected, onChoose }: CountryRowProps) {
+  const styles = useStyles();
   const choose = () => onChoose(country);
   return (
     <Pressable
@@ -123,27 +125,31 @@ const CountryRow = memo(function CountryRow({ country, selected, onChoose }: Cou
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`countryPicker.row.${country.name}`}
     >
-      <Text style={textStyles.countryFlag} aria-hidden>
+      <Text style={styles.flag} aria-hidden>
         {country.flag}
       </Text>
       <Text
-        style={[selected ? textStyles.countryNameSelected : textStyles.countryName, styles.name]}
+        style={[selected ? styles.nameSelected : styles.name, styles.nameRoom]}
         numberOfLines={1}
       >
         {country.name}
       </Text>
-      <Text style={selected ? textStyles.countryCodeSelected : textStyles.countryCode}>
-        {country.dialCode}
-      </Text>
+      <Text style={selected ? styles.codeSelected : styles.code}>{country.dialCode}</Text>
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   body: { flex: 1 },
-  title: { paddingHorizontal: 20, paddingBottom: 12 },
+  title: { ...text.sheetTitle, paddingHorizontal: 20, paddingBottom: 12 },
   search: { paddingHorizontal: 16, paddingBottom: 12 },
-  searchInput: { flex: 1, paddingVertical: 12, outlineWidth: 0, outlineStyle: 'solid' },
+  searchInput: {
+    ...text.fieldText,
+    flex: 1,
+    paddingVertical: 12,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   divider: { height: 1, backgroundColor: colors.divider },
   list: { flex: 1 },
   row: {
@@ -154,5 +160,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   pressed: { backgroundColor: colors.pressedTint },
-  name: { flex: 1 },
-});
+  flag: text.countryFlag,
+  name: text.countryName,
+  nameSelected: text.countryNameSelected,
+  nameRoom: { flex: 1 },
+  code: text.countryCode,
+  codeSelected: text.countryCodeSelected,
+}));

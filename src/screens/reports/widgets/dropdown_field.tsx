@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { platform } from '@/core/platform/services';
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { useFormField } from '@/core/ui/form_scope';
 import { Icon, type IconName } from '@/core/ui/icon';
 
-import { dropdownBorders, FieldBox } from './field_box';
+import { FieldBox } from './field_box';
 import { FieldError } from './field_error';
 import { OptionSheet } from './option_sheet';
 
@@ -42,6 +42,8 @@ export function DropdownField({
 }: DropdownFieldProps) {
   // The field shows a pick at once, before the owner has drawn it again; a new value
   // from the owner takes its place.
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [selected, setSelected] = useState(value);
   const [ownerValue, setOwnerValue] = useState(value);
   if (value !== ownerValue) {
@@ -68,32 +70,27 @@ export function DropdownField({
 
   return (
     <View style={styles.field}>
-      <Text style={textStyles.fieldCaption} aria-hidden>
+      <Text style={styles.caption} aria-hidden>
         {label}
       </Text>
-      <Pressable
+      <Button
         ref={field}
         onPress={() => setOpen(true)}
+        variant="bare"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        accessibilityRole="button"
-        accessibilityLabel={`${label} ${selected ?? hint}`}
-        aria-expanded={open}
+        name={`${label} ${selected ?? hint}`}
+        expanded={open}
         testID={testID}
       >
-        <FieldBox borders={dropdownBorders} focused={focused} hasError={message !== null}>
+        <FieldBox kind="dropdown" focused={focused} hasError={message !== null}>
           <Icon name={icon} size={20} color={colors.secondaryText} />
-          <Text
-            style={[
-              selected === undefined ? textStyles.fieldHint : textStyles.fieldText,
-              styles.value,
-            ]}
-          >
+          <Text style={[selected === undefined ? styles.hint : styles.text, styles.value]}>
             {selected ?? hint}
           </Text>
           <Icon name="arrow-drop-down" size={24} color={colors.secondaryText} />
         </FieldBox>
-      </Pressable>
+      </Button>
       <FieldError message={message} />
       <OptionSheet
         visible={open}
@@ -108,7 +105,10 @@ export function DropdownField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ text }) => ({
   field: { gap: 8 },
+  caption: text.fieldCaption,
+  hint: text.fieldHint,
+  text: text.fieldText,
   value: { flex: 1, paddingVertical: 14 },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { Icon, type IconName } from '@/core/ui/icon';
 
 export interface EvidencePickerTileProps {
@@ -23,23 +23,20 @@ export function EvidencePickerTile({
   testID,
 }: EvidencePickerTileProps) {
   const chosen = fileName !== undefined;
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
-    <Pressable
+    <Button
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={
-        chosen ? `${label}: ${fileName}. Choose another file` : `${label}: choose a file`
-      }
-      style={({ pressed }) => [
-        styles.tile,
-        chosen ? styles.chosen : styles.idle,
-        pressed && styles.pressed,
-      ]}
+      variant="bare"
+      name={chosen ? `${label}: ${fileName}. Choose another file` : `${label}: choose a file`}
+      style={[styles.tile, chosen ? styles.chosen : styles.idle]}
+      pressedStyle={styles.pressed}
       testID={testID}
     >
       <Icon name={icon} size={22} color={chosen ? colors.evidenceChosen : colors.header} />
       <Text
-        style={[chosen ? textStyles.evidenceChosen : textStyles.evidenceIdle, styles.caption]}
+        style={[chosen ? styles.chosenCaption : styles.idleCaption, styles.caption]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
@@ -50,11 +47,11 @@ export function EvidencePickerTile({
         size={22}
         color={chosen ? colors.evidenceChosen : colors.evidenceIdleStatus}
       />
-    </Pressable>
+    </Button>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,4 +65,6 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: colors.evidenceChosenFill, borderColor: colors.evidenceChosen },
   pressed: { opacity: 0.8 },
   caption: { flex: 1 },
-});
+  idleCaption: text.evidenceIdle,
+  chosenCaption: text.evidenceChosen,
+}));

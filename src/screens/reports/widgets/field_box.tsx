@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import type { Colors } from '@/core/theme/colors';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 
 export interface Border {
   width: number;
@@ -17,24 +17,30 @@ export interface FieldBorders {
   focusedError: Border | null;
 }
 
-/** The wizard's text fields: a navy border when focused, red ones when showing an error. */
-export const textFieldBorders: FieldBorders = {
-  idle: { width: 1, color: colors.fieldBorder },
-  focused: { width: 1.8, color: colors.fieldFocus },
-  error: { width: 1, color: colors.fieldError },
-  focusedError: { width: 1.8, color: colors.fieldError },
-};
+/** The kinds of field, by the borders they draw. */
+export const fieldBorders = {
+  /** The wizard's text fields: a navy border when focused, red ones when showing an error. */
+  text: (colors: Colors): FieldBorders => ({
+    idle: { width: 1, color: colors.fieldBorder },
+    focused: { width: 1.8, color: colors.fieldFocus },
+    error: { width: 1, color: colors.fieldError },
+    focusedError: { width: 1.8, color: colors.fieldError },
+  }),
+  /** A drop-down draws no border of its own for being focused while showing an error. */
+  dropdown: (colors: Colors): FieldBorders => ({
+    ...fieldBorders.text(colors),
+    focusedError: null,
+  }),
+  /** The country and phone fields draw only their idle and focused borders. */
+  plain: (colors: Colors): FieldBorders => ({
+    idle: { width: 1, color: colors.fieldBorder },
+    focused: { width: 1, color: colors.fieldFocus },
+    error: null,
+    focusedError: null,
+  }),
+} as const;
 
-/** A drop-down draws no border of its own for being focused while showing an error. */
-export const dropdownBorders: FieldBorders = { ...textFieldBorders, focusedError: null };
-
-/** The country and phone fields draw only their idle and focused borders. */
-export const plainBorders: FieldBorders = {
-  idle: { width: 1, color: colors.fieldBorder },
-  focused: { width: 1, color: colors.fieldFocus },
-  error: null,
-  focusedError: null,
-};
+export type FieldKind = keyof typeof fieldBorders;
 
 export interface FieldState {
   focused: boolean;
@@ -53,16 +59,17 @@ export function borderFor(
 }
 
 export interface FieldBoxProps extends FieldState {
-  borders: FieldBorders;
+  kind: FieldKind;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The filled, rounded box every field of the wizard sits in. */
-export function FieldBox({ borders, focused, hasError, children, style, testID }: FieldBoxProps) {
-  const theme = useTheme();
-  const border = borderFor(borders, { focused, hasError }, theme.colors.error);
+export function FieldBox({ kind, focused, hasError, children, style, testID }: FieldBoxProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const border = borderFor(fieldBorders[kind](colors), { focused, hasError }, colors.themeError);
   return (
     <View
       style={[styles.box, { borderWidth: border.width, borderColor: border.color }, style]}
@@ -73,7 +80,7 @@ export function FieldBox({ borders, focused, hasError, children, style, testID }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -83,4 +90,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 52,
   },
-});
+}));

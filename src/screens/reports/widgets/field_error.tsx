@@ -1,7 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Text } from 'react-native';
 
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles } from '@/core/theme/theme';
 
 export interface FieldErrorProps {
   /** The message of the last validation; nothing is shown for none. */
@@ -10,13 +9,11 @@ export interface FieldErrorProps {
 
 /** A field's error message under it, in the theme's error colour. */
 export function FieldError({ message }: FieldErrorProps) {
-  const theme = useTheme();
+  const styles = useStyles();
   if (message === null) return null;
-  return (
-    <Text style={[textStyles.fieldError, styles.text, { color: theme.colors.error }]}>
-      {message}
-    </Text>
-  );
+  return <Text style={styles.text}>{message}</Text>;
 }
 
-const styles = StyleSheet.create({ text: { marginTop: -2, marginLeft: 4 } });
+const useStyles = makeStyles(({ colors, text }) => ({
+  text: { ...text.fieldError, color: colors.themeError, marginTop: -2, marginLeft: 4 },
+}));

@@ -7,13 +7,18 @@ import { installFakePlatform } from '@/test/fake_platform';
 import { renderWithApp } from '@/test/render';
 
 import { DropdownField } from './dropdown_field';
-import { borderFor, dropdownBorders, plainBorders, textFieldBorders } from './field_box';
+import { palettes } from '@/core/theme/colors';
+
+import { borderFor, fieldBorders } from './field_box';
 import { TextInputField } from './text_input_field';
 
 beforeEach(() => installFakePlatform());
 
 describe('the borders of a field', () => {
   const themeError = '#BA1A1A';
+  const textFieldBorders = fieldBorders.text(palettes.default);
+  const dropdownBorders = fieldBorders.dropdown(palettes.default);
+  const plainBorders = fieldBorders.plain(palettes.default);
   it.each([
     ['text', textFieldBorders, false, false, 1, '#DDE3EE'],
     ['text', textFieldBorders, true, false, 1.8, '#1A3A5C'],

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
 import { shadows } from '@/core/theme/shadows';
+import { makeStyles } from '@/core/theme/theme';
 
 export interface FormCardProps {
   /** The fields of one group, top to bottom. */
@@ -11,10 +11,11 @@ export interface FormCardProps {
 
 /** A white card that stacks one group of fields. */
 export function FormCard({ children }: FormCardProps) {
+  const styles = useStyles();
   return <View style={[styles.card, shadows.formCard]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     backgroundColor: colors.card,
     borderRadius: 20,
@@ -22,4 +23,4 @@ const styles = StyleSheet.create({
     gap: 16,
     alignItems: 'stretch',
   },
-});
+}));

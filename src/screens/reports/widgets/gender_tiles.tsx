@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { useAnimatedTarget } from '@/core/ui/animated_target';
 import { animationMarker } from '@/core/ui/animation_marker';
 import { Icon } from '@/core/ui/icon';
-import { spacePresses } from '@/core/ui/web_press';
+import { spacePresses } from '@/core/ui/press_behaviour';
 
 export interface GenderTilesProps {
   /** The caption the tiles answer, as a screen reader names the group. */
@@ -20,6 +19,7 @@ const lookChangeMs = 200;
 
 /** Option tiles of equal width, one selected at most; a choice can change but not be cleared. */
 export function GenderTiles({ label, options, selected, onSelect }: GenderTilesProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row} role="radiogroup" aria-label={label}>
       {options.map((option) => (
@@ -41,6 +41,8 @@ interface GenderTileProps {
 }
 
 function GenderTile({ option, selected, onSelect }: GenderTileProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
   const changing = useAnimatedTarget(look, selected ? 1 : 0, { duration: lookChangeMs });
   const between = (idle: string, chosen: string) =>
@@ -68,9 +70,7 @@ function GenderTile({ option, selected, onSelect }: GenderTileProps) {
         ]}
       >
         <Icon name={option === 'Male' ? 'male' : 'female'} size={20} color={content} />
-        <Text
-          style={[textStyles.genderTile, { color: selected ? colors.onHeader : colors.caption }]}
-        >
+        <Text style={[styles.label, { color: selected ? colors.onHeader : colors.caption }]}>
           {option}
         </Text>
       </Animated.View>
@@ -78,8 +78,9 @@ function GenderTile({ option, selected, onSelect }: GenderTileProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ text }) => ({
   row: { flexDirection: 'row', gap: 8 },
+  label: text.genderTile,
   pressable: { flex: 1 },
   tile: {
     flexDirection: 'row',
@@ -90,4 +91,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
   },
-});
+}));

@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { platform } from '@/core/platform/services';
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { BottomSheet } from '@/core/ui/bottom_sheet';
 import { Icon } from '@/core/ui/icon';
-import { spacePresses } from '@/core/ui/web_press';
+import { spacePresses } from '@/core/ui/press_behaviour';
 
 export interface OptionSheetProps {
   visible: boolean;
@@ -29,9 +28,10 @@ export function OptionSheet({
   onDismiss,
   testID,
 }: OptionSheetProps) {
+  const styles = useStyles();
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} label={title} testID={testID}>
-      <Text style={[textStyles.sheetTitle, styles.title]} role="heading" aria-level={2}>
+      <Text style={styles.title} role="heading" aria-level={2}>
         {title}
       </Text>
       <ScrollView>
@@ -61,6 +61,8 @@ interface OptionRowProps {
 }
 
 function OptionRow({ option, checked, takesFocus, onChoose, testID }: OptionRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const row = useRef<View>(null);
   useEffect(() => {
     if (takesFocus) platform().accessibility.focus(row.current);
@@ -77,14 +79,15 @@ function OptionRow({ option, checked, takesFocus, onChoose, testID }: OptionRowP
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
-      <Text style={[textStyles.optionText, checked && styles.checkedText]}>{option}</Text>
+      <Text style={[styles.option, checked && styles.checkedText]}>{option}</Text>
       {checked && <Icon name="check" size={20} color={colors.header} />}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  title: { paddingHorizontal: 20, paddingBottom: 8 },
+const useStyles = makeStyles(({ colors, text }) => ({
+  title: { ...text.sheetTitle, paddingHorizontal: 20, paddingBottom: 8 },
+  option: text.optionText,
   list: { paddingBottom: 8 },
   row: {
     minHeight: 48,
@@ -95,4 +98,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.pressedTint },
   checkedText: { fontWeight: '700', color: colors.header },
-});
+}));

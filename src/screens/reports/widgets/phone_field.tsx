@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { useFormField } from '@/core/ui/form_scope';
 import { Icon } from '@/core/ui/icon';
 import { useTextBuffer, type TextBuffer } from '@/core/ui/text_buffer';
-import { keepsFocus } from '@/core/ui/web_press';
+import { keepsFocus } from '@/core/ui/press_behaviour';
 
 import type { Country } from '../countries';
 import { phoneMaxLength, validators } from '../validators';
-import { FieldBox, plainBorders } from './field_box';
+import { FieldBox } from './field_box';
 import { FieldError } from './field_error';
 
 export interface PhoneFieldProps {
@@ -26,6 +26,8 @@ const label = 'Phone Number *';
 /** The phone number as typed, without the dial code, at most 15 characters. */
 export function PhoneField({ controller, country, onChipTap }: PhoneFieldProps) {
   const text = useTextBuffer(controller);
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [inputFocused, setInputFocused] = useState(false);
   const [input, setInput] = useState<TextInput | null>(null);
   const message = useFormField(
@@ -36,30 +38,30 @@ export function PhoneField({ controller, country, onChipTap }: PhoneFieldProps) 
   const floated = inputFocused || text !== '';
   return (
     <View style={styles.field}>
-      <FieldBox borders={plainBorders} focused={inputFocused} hasError={message !== null}>
+      <FieldBox kind="plain" focused={inputFocused} hasError={message !== null}>
         <Icon name="phone" size={20} color={colors.secondaryText} />
         <View style={styles.texts}>
           {floated && (
-            <Text style={textStyles.floatingLabel} aria-hidden>
+            <Text style={styles.floatingLabel} aria-hidden>
               {label}
             </Text>
           )}
           <View style={styles.line}>
             {floated && (
-              <Pressable
+              <Button
                 onPress={onChipTap}
+                variant="bare"
                 // The country field above opens the same picker from the keyboard; a chip
                 // that comes and goes with the focus cannot be a stop of its own.
                 tabIndex={-1}
-                {...keepsFocus()}
-                accessibilityRole="button"
-                accessibilityLabel={`Change the country code, now ${country.name} ${country.dialCode}`}
+                pressProps={keepsFocus()}
+                name={`Change the country code, now ${country.name} ${country.dialCode}`}
                 hitSlop={12}
                 style={styles.chip}
                 testID="report.step2.dialCode"
               >
-                <Text style={textStyles.dialCode}>{`${country.flag}  ${country.dialCode}`}</Text>
-              </Pressable>
+                <Text style={styles.dialCode}>{`${country.flag}  ${country.dialCode}`}</Text>
+              </Button>
             )}
             <TextInput
               ref={setInput}
@@ -73,7 +75,7 @@ export function PhoneField({ controller, country, onChipTap }: PhoneFieldProps) 
               maxLength={phoneMaxLength}
               accessibilityLabel={label}
               aria-invalid={message !== null}
-              style={[textStyles.fieldText, styles.input]}
+              style={[styles.text, styles.input]}
               testID="report.step2.phone"
             />
           </View>
@@ -83,17 +85,18 @@ export function PhoneField({ controller, country, onChipTap }: PhoneFieldProps) 
         <View style={styles.message}>
           <FieldError message={message} />
         </View>
-        <Text
-          style={textStyles.fieldCounter}
-          aria-hidden
-        >{`${text.length}/${phoneMaxLength}`}</Text>
+        <Text style={styles.counter} aria-hidden>{`${text.length}/${phoneMaxLength}`}</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   field: { gap: 6 },
+  floatingLabel: text.floatingLabel,
+  dialCode: text.dialCode,
+  text: text.fieldText,
+  counter: text.fieldCounter,
   texts: { flex: 1, paddingVertical: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: {
@@ -105,4 +108,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 8, outlineWidth: 0, outlineStyle: 'solid', minWidth: 0 },
   under: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   message: { flex: 1 },
-});
+}));

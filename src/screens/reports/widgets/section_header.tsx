@@ -1,10 +1,8 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Icon, type IconName } from '@/core/ui/icon';
-import { headingFocusStyle } from '@/core/ui/screen_heading';
 
 export interface SectionHeaderProps {
   /** Shown in a tinted square badge at the start. */
@@ -18,28 +16,24 @@ export const SectionHeader = forwardRef<Text, SectionHeaderProps>(function Secti
   { icon, title, subtitle },
   titleRef,
 ) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.row}>
       <View style={styles.badge}>
         <Icon name={icon} size={22} color={colors.header} />
       </View>
       <View style={styles.texts}>
-        <Text
-          ref={titleRef}
-          style={[textStyles.sectionTitle, headingFocusStyle]}
-          role="heading"
-          aria-level={2}
-          tabIndex={-1}
-        >
+        <Text ref={titleRef} style={styles.title} role="heading" aria-level={2} tabIndex={-1}>
           {title}
         </Text>
-        <Text style={textStyles.sectionSubtitle}>{subtitle}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   badge: {
     width: 44,
@@ -50,4 +44,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-});
+  title: text.sectionTitle,
+  subtitle: text.sectionSubtitle,
+}));

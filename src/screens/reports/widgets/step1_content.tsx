@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles } from '@/core/theme/theme';
 import type { TextBuffer } from '@/core/ui/text_buffer';
 
 import { reportTypes } from '../report_options';
@@ -33,6 +33,7 @@ export interface Step1ContentProps {
 /** What happened: the category, who reports, a title, the description and the perpetrator. */
 export const Step1Content = forwardRef<Text, Step1ContentProps>(
   function Step1Content(props, heading) {
+    const styles = useStyles();
     return (
       <View style={styles.step}>
         <SectionHeader
@@ -41,7 +42,7 @@ export const Step1Content = forwardRef<Text, Step1ContentProps>(
           title={step1Texts.title}
           subtitle={step1Texts.subtitle}
         />
-        <Text style={textStyles.intro}>{step1Texts.intro}</Text>
+        <Text style={styles.intro}>{step1Texts.intro}</Text>
         <FormCard>
           <DropdownField
             label="Category *"
@@ -96,4 +97,4 @@ export const Step1Content = forwardRef<Text, Step1ContentProps>(
   },
 );
 
-const styles = StyleSheet.create({ step: { gap: 20 } });
+const useStyles = makeStyles(({ text }) => ({ step: { gap: 20 }, intro: text.intro }));

@@ -1,8 +1,8 @@
 import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { platform } from '@/core/platform/services';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles } from '@/core/theme/theme';
 import { dateText, type CalendarDate, calendarDateOf } from '@/core/utils/calendar_date';
 import type { TextBuffer } from '@/core/ui/text_buffer';
 
@@ -55,6 +55,7 @@ function initialCountry(countryController: TextBuffer): Country {
 /** Who reports: name, sex, date of birth, country, phone, e-mail and schooling. */
 export const Step2Content = forwardRef<Text, Step2ContentProps>(
   function Step2Content(props, heading) {
+    const styles = useStyles();
     const { countryController, dobController, onGenderChanged } = props;
     const [selectedGender, setSelectedGender] = useState(props.gender);
     const [selectedCountry, setSelectedCountry] = useState(() => initialCountry(countryController));
@@ -114,7 +115,7 @@ export const Step2Content = forwardRef<Text, Step2ContentProps>(
             validator={validators.fullName}
             testID="report.step2.name"
           />
-          <Text style={textStyles.fieldCaption} aria-hidden>
+          <Text style={styles.caption} aria-hidden>
             {step2Texts.sex}
           </Text>
           <GenderTiles
@@ -181,4 +182,4 @@ export const Step2Content = forwardRef<Text, Step2ContentProps>(
   },
 );
 
-const styles = StyleSheet.create({ step: { gap: 20 } });
+const useStyles = makeStyles(({ text }) => ({ step: { gap: 20 }, caption: text.fieldCaption }));

@@ -1,9 +1,8 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { FileRef } from '@/core/platform/file_picker';
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Icon } from '@/core/ui/icon';
 import type { TextBuffer } from '@/core/ui/text_buffer';
 
@@ -39,6 +38,8 @@ const nameOf = (file: FileRef | undefined) => (file === undefined ? undefined : 
 /** Where it happened, and optional evidence; nothing here is required. */
 export const Step3Content = forwardRef<Text, Step3ContentProps>(
   function Step3Content(props, heading) {
+    const styles = useStyles();
+    const { colors } = useTheme();
     return (
       <View style={styles.step}>
         <SectionHeader
@@ -103,16 +104,17 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
         </View>
         <View style={styles.notice}>
           <Icon name="info-outline" size={20} color={colors.noticeText} />
-          <Text style={textStyles.notice}>{step3Texts.notice}</Text>
+          <Text style={styles.noticeText}>{step3Texts.notice}</Text>
         </View>
       </View>
     );
   },
 );
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   step: { gap: 20 },
   tiles: { gap: 12 },
+  noticeText: text.notice,
   notice: {
     flexDirection: 'row',
     gap: 10,
@@ -123,4 +125,4 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 14,
   },
-});
+}));

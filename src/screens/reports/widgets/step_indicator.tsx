@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { useAnimatedTarget } from '@/core/ui/animated_target';
 import { animationMarker } from '@/core/ui/animation_marker';
 import { Icon } from '@/core/ui/icon';
@@ -25,10 +24,10 @@ const stageOf = (step: number, current: number): Stage =>
 
 // The circle's colour runs along done → current → later as its stage changes.
 const stageIndex: Record<Stage, number> = { done: 0, current: 1, later: 2 };
-const circleColors = [colors.stepDone, colors.stepCurrent, colors.stepLater];
 
 /** The three steps on navy: done in gold with a check, the current one white, later ones faint. */
 export function StepIndicator({ currentStep }: StepIndicatorProps) {
+  const styles = useStyles();
   return (
     <View style={styles.bar} testID="report.stepIndicator">
       <ScreenReaderText>{stepSpoken(currentStep)}</ScreenReaderText>
@@ -42,6 +41,9 @@ export function StepIndicator({ currentStep }: StepIndicatorProps) {
 }
 
 function StepColumn({ step, label, stage }: { step: number; label: string; stage: Stage }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const circleColors = [colors.stepDone, colors.stepCurrent, colors.stepLater];
   const [color] = useState(() => new Animated.Value(stageIndex[stage]));
   const changing = useAnimatedTarget(color, stageIndex[stage], { duration: circleChangeMs });
   const connector = stage === 'done' ? colors.stepDone : colors.stepLater;
@@ -67,7 +69,7 @@ function StepColumn({ step, label, stage }: { step: number; label: string; stage
           ) : (
             <Text
               style={[
-                textStyles.stepNumber,
+                styles.number,
                 { color: stage === 'current' ? colors.header : colors.stepNumberLater },
               ]}
             >
@@ -79,7 +81,7 @@ function StepColumn({ step, label, stage }: { step: number; label: string; stage
       </View>
       <Text
         style={[
-          stage === 'current' ? textStyles.stepLabelCurrent : textStyles.stepLabel,
+          stage === 'current' ? styles.currentLabel : styles.label,
           { color: stage === 'later' ? colors.stepLabelLater : colors.onHeader },
         ]}
       >
@@ -89,8 +91,11 @@ function StepColumn({ step, label, stage }: { step: number; label: string; stage
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   bar: { height: 56, backgroundColor: colors.header, justifyContent: 'center' },
+  number: text.stepNumber,
+  label: text.stepLabel,
+  currentLabel: text.stepLabelCurrent,
   columns: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center', gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
@@ -102,4 +107,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,21 +1,14 @@
 import { useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { platform } from '@/core/platform/services';
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { useFormField } from '@/core/ui/form_scope';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useTextBuffer, type TextBuffer } from '@/core/ui/text_buffer';
 
-import { FieldBox, textFieldBorders } from './field_box';
+import { FieldBox } from './field_box';
 import { FieldError } from './field_error';
 
 export type Validator = (text: string) => string | null;
@@ -49,6 +42,8 @@ const inset = 14;
 export function TextInputField(props: TextInputFieldProps) {
   const { label, hint, icon, maxLines, keyboardType, controller, validator, onTap, testID } = props;
   const text = useTextBuffer(controller);
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const tappable = useRef<View>(null);
@@ -69,32 +64,30 @@ export function TextInputField(props: TextInputFieldProps) {
 
   return (
     <View style={styles.field}>
-      <Text style={textStyles.fieldCaption} aria-hidden>
+      <Text style={styles.caption} aria-hidden>
         {label}
       </Text>
       {onTap ? (
-        <Pressable
+        <Button
           ref={tappable}
           onPress={async () => {
             await onTap();
             platform().accessibility.focus(tappable.current);
           }}
+          variant="bare"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          accessibilityRole="button"
-          accessibilityLabel={`${label} ${text === '' ? hint : text}`}
+          name={`${label} ${text === '' ? hint : text}`}
           testID={testID}
         >
-          <FieldBox borders={textFieldBorders} focused={focused} hasError={message !== null}>
+          <FieldBox kind="text" focused={focused} hasError={message !== null}>
             {leading}
-            <Text style={text === '' ? textStyles.fieldHint : textStyles.fieldText}>
-              {text === '' ? hint : text}
-            </Text>
+            <Text style={text === '' ? styles.hint : styles.text}>{text === '' ? hint : text}</Text>
           </FieldBox>
-        </Pressable>
+        </Button>
       ) : (
         <FieldBox
-          borders={textFieldBorders}
+          kind="text"
           focused={focused}
           hasError={message !== null}
           style={multiline ? [styles.multilineBox, { height: boxHeight }] : undefined}
@@ -115,7 +108,7 @@ export function TextInputField(props: TextInputFieldProps) {
             accessibilityLabel={label}
             aria-invalid={message !== null}
             style={[
-              textStyles.fieldText,
+              styles.text,
               styles.input,
               multiline && styles.multilineInput,
               multiline && { height: maxLines * lineHeight },
@@ -129,10 +122,13 @@ export function TextInputField(props: TextInputFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ text }) => ({
   field: { gap: 8 },
+  caption: text.fieldCaption,
+  hint: text.fieldHint,
+  text: text.fieldText,
   input: { flex: 1, paddingVertical: inset, outlineWidth: 0, outlineStyle: 'solid' },
   multilineInput: { paddingVertical: 0, lineHeight },
   multilineBox: { alignItems: 'flex-start', paddingVertical: inset },
   topIcon: { marginTop: 1 },
-});
+}));

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
 import { curves } from '@/core/theme/easing';
 import { shadows } from '@/core/theme/shadows';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { useAnimatedTarget } from '@/core/ui/animated_target';
 import { animationMarker } from '@/core/ui/animation_marker';
+import { Button } from '@/core/ui/button';
 import { Icon } from '@/core/ui/icon';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
@@ -30,6 +30,8 @@ export const accordionTimes = { lookMs: 300, bodyMs: 350 } as const;
  */
 export function AccordionCard({ section, sectionIndex, isExpanded, onToggle }: AccordionCardProps) {
   const history = useNavigationHistory();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [look] = useState(() => new Animated.Value(isExpanded ? 1 : 0));
   const [body] = useState(() => new Animated.Value(isExpanded ? 1 : 0));
   // The rows stay in the page while the body closes, and leave it once it has closed.
@@ -85,11 +87,11 @@ export function AccordionCard({ section, sectionIndex, isExpanded, onToggle }: A
           { borderColor: between(colors.accordionBorder, colors.accordionBorderOpen) },
         ]}
       >
-        <Pressable
+        <Button
           onPress={toggle}
-          accessibilityRole="button"
-          accessibilityLabel={section.title}
-          aria-expanded={isExpanded}
+          variant="bare"
+          name={section.title}
+          expanded={isExpanded}
           style={styles.header}
           testID={`staySafe.section.${section.id}.header`}
         >
@@ -101,13 +103,7 @@ export function AccordionCard({ section, sectionIndex, isExpanded, onToggle }: A
           >
             <Icon name={section.icon} size={20} color={accent} />
           </Animated.View>
-          <Text
-            style={[
-              textStyles.sectionCardTitle,
-              styles.title,
-              { color: isExpanded ? colors.header : colors.heading },
-            ]}
-          >
+          <Text style={[styles.title, { color: isExpanded ? colors.header : colors.heading }]}>
             {section.title}
           </Text>
           <Animated.View
@@ -122,7 +118,7 @@ export function AccordionCard({ section, sectionIndex, isExpanded, onToggle }: A
           >
             <Icon name="keyboard-arrow-down" size={24} color={accent} />
           </Animated.View>
-        </Pressable>
+        </Button>
         {showRows && (
           <Animated.View
             style={[
@@ -157,7 +153,7 @@ export function AccordionCard({ section, sectionIndex, isExpanded, onToggle }: A
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   holder: { borderRadius: 16 },
   shadow: {
     position: 'absolute',
@@ -182,9 +178,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1 },
+  title: { ...text.sectionCardTitle, flex: 1 },
   body: { overflow: 'hidden' },
   // Laid out at its own height whatever the body's height is at the moment.
   rows: { position: 'absolute', left: 0, right: 0, top: 0 },
   divider: { height: 1, marginHorizontal: 16, backgroundColor: colors.divider },
-});
+}));

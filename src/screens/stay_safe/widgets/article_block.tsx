@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles } from '@/core/theme/theme';
 
 import type { ArticleContent } from '../library_data';
 import { ContentCard } from './content_card';
@@ -20,25 +20,22 @@ export interface ArticleBlockProps {
 
 /** One block of an article's body: a card, a paragraph of its body alone, or a sub-heading. */
 export function ArticleBlock({ content }: ArticleBlockProps) {
+  const styles = useStyles();
   switch (shapeOf(content)) {
     case 'card':
       return <ContentCard content={content} />;
     case 'paragraph':
-      return <Text style={[textStyles.articleParagraph, styles.paragraph]}>{content.body}</Text>;
+      return <Text style={styles.paragraph}>{content.body}</Text>;
     case 'subHeading':
       return (
-        <Text
-          style={[textStyles.articleSubHeading, styles.subHeading]}
-          role="heading"
-          aria-level={2}
-        >
+        <Text style={styles.subHeading} role="heading" aria-level={2}>
           {content.heading}
         </Text>
       );
   }
 }
 
-const styles = StyleSheet.create({
-  paragraph: { marginBottom: 16 },
-  subHeading: { marginTop: 8, marginBottom: 12 },
-});
+const useStyles = makeStyles(({ text }) => ({
+  paragraph: { ...text.articleParagraph, marginBottom: 16 },
+  subHeading: { ...text.articleSubHeading, marginTop: 8, marginBottom: 12 },
+}));

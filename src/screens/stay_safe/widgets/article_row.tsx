@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { Icon } from '@/core/ui/icon';
 
 import type { LibraryArticle } from '../library_data';
@@ -16,25 +16,28 @@ export interface ArticleRowProps {
 
 /** An article's title and one-line summary; a tap opens it. */
 export function ArticleRow({ article, isLast, onTap, testID }: ArticleRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
-    <Pressable
+    <Button
       onPress={onTap}
+      variant="bare"
       // Named by its own title and summary, as they are seen.
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.row, !isLast && styles.separated, pressed && styles.pressed]}
+      style={[styles.row, !isLast && styles.separated]}
+      pressedStyle={styles.pressed}
       testID={testID}
     >
       <View style={styles.dot} />
       <View style={styles.texts}>
-        <Text style={textStyles.articleRowTitle}>{article.title}</Text>
-        <Text style={textStyles.articleRowSubtitle}>{article.subtitle}</Text>
+        <Text style={styles.title}>{article.title}</Text>
+        <Text style={styles.subtitle}>{article.subtitle}</Text>
       </View>
       <Icon name="arrow-forward-ios" size={14} color={colors.accent} />
-    </Pressable>
+    </Button>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,4 +58,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.articleDot,
   },
   texts: { flex: 1, gap: 2 },
-});
+  title: text.articleRowTitle,
+  subtitle: text.articleRowSubtitle,
+}));

@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
 import { shadows } from '@/core/theme/shadows';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles } from '@/core/theme/theme';
 
 import type { ArticleContent } from '../library_data';
 
@@ -12,20 +11,21 @@ export interface ContentCardProps {
 
 /** One titled point of an article: a white card with a red stripe along its left edge. */
 export function ContentCard({ content }: ContentCardProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, shadows.contentCard]} testID="article.card">
       <View style={styles.stripe} />
       {content.heading !== undefined && (
-        <Text style={[textStyles.contentCardHeading, styles.heading]} role="heading" aria-level={3}>
+        <Text style={styles.heading} role="heading" aria-level={3}>
           {content.heading}
         </Text>
       )}
-      <Text style={textStyles.contentCardBody}>{content.body}</Text>
+      <Text style={styles.body}>{content.body}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   card: {
     backgroundColor: colors.card,
     borderRadius: 14,
@@ -42,5 +42,6 @@ const styles = StyleSheet.create({
     width: 3,
     backgroundColor: colors.accent,
   },
-  heading: { marginBottom: 5 },
-});
+  heading: { ...text.contentCardHeading, marginBottom: 5 },
+  body: text.contentCardBody,
+}));

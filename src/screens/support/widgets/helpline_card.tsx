@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { Icon } from '@/core/ui/icon';
 import { ScreenReaderText } from '@/core/ui/screen_reader_text';
 
@@ -17,12 +17,15 @@ export interface HelplineCardProps {
 export function HelplineCard({ title, subtitle, number, onCall }: HelplineCardProps) {
   // In a very narrow window the texts take the whole width under the icon.
   const narrow = useWindowDimensions().width < 300;
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
-    <Pressable
+    <Button
       onPress={onCall}
+      variant="bare"
       // Named by what it shows, after a word for screen readers of what it does.
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.card, narrow && styles.narrow, pressed && styles.pressed]}
+      style={[styles.card, narrow && styles.narrow]}
+      pressedStyle={styles.pressed}
       testID={`support.helpline.${title}`}
     >
       <ScreenReaderText>Call</ScreenReaderText>
@@ -30,16 +33,16 @@ export function HelplineCard({ title, subtitle, number, onCall }: HelplineCardPr
         <Icon name="phone" size={22} color={colors.helplineAccent} />
       </View>
       <View style={styles.texts}>
-        <Text style={textStyles.helplineTitle}>{title}</Text>
-        <Text style={textStyles.helplineNumber}>{number}</Text>
-        <Text style={textStyles.helplineSubtitle}>{subtitle}</Text>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.number}>{number}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       {!narrow && <Icon name="chevron-right" size={22} color={colors.supportText} />}
-    </Pressable>
+    </Button>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -59,4 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.noteFill,
   },
   texts: { flexGrow: 1, flexShrink: 1, gap: 2 },
-});
+  title: text.helplineTitle,
+  number: text.helplineNumber,
+  subtitle: text.helplineSubtitle,
+}));

@@ -1,16 +1,10 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
-
 import type { CalendarDate } from '@/core/utils/calendar_date';
 
 import type { DatePicker, DateRequest } from './types';
 
-// The dialog's drawing loads on first use, after the app has chosen its palette.
-const DateDialog = lazy(() =>
-  import('./date_dialog').then(({ DateDialog: dialog }) => ({ default: dialog })),
-);
-
 // A browser has no date dialog of its own that can be opened at a given day and confirmed with
-// an "OK": the app draws one. The service hands the request to the host mounted in the root.
+// an "OK": the app draws one (core/ui's date dialog host, mounted in the root), and the
+// service hands it each request.
 export interface OpenDate {
   id: number;
   request: DateRequest;
@@ -44,18 +38,15 @@ export const datePicker = {
     }),
 } satisfies DatePicker;
 
-export function DatePickerHost() {
-  const current = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => open,
-  );
-  if (current === null) return null;
-  return (
-    <Suspense fallback={null}>
-      <DateDialog key={current.id} current={current} />
-    </Suspense>
-  );
+/** The request a dialog is open for now, if any. */
+export function openDate(): OpenDate | null {
+  return open;
+}
+
+/** Calls back whenever a dialog opens or closes; gives back the way to stop. */
+export function onOpenDateChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { datePicker } from '@/core/platform/date_picker/date_picker.web';
+
 import { choicesFor } from './date_dialog';
-import { datePicker, DatePickerHost } from './date_picker.web';
+import { DateDialogHost } from './date_dialog_host.web';
 
 const first = { year: 1940, month: 1, day: 1 };
 const last = { year: 2026, month: 12, day: 20 };
@@ -26,7 +28,7 @@ describe('the browser date dialog', () => {
   });
 
   it('opens at the day asked, confirms a changed day with OK, and answers null on Cancel', async () => {
-    render(<DatePickerHost />);
+    render(<DateDialogHost />);
     let picking!: Promise<unknown>;
     act(() => {
       picking = datePicker.pickDate({

@@ -1,8 +1,9 @@
-import { useCallback, useState, type CSSProperties } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/text_styles';
+import type { Colors } from '@/core/theme/colors';
+import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from './button';
 import {
   clampDate,
   compareDates,
@@ -10,7 +11,7 @@ import {
   type CalendarDate,
 } from '@/core/utils/calendar_date';
 
-import type { OpenDate } from './date_picker.web';
+import type { OpenDate } from '@/core/platform/date_picker/date_picker.web';
 
 // Drawn in the browser only: a phone opens the platform's own date dialog.
 
@@ -52,6 +53,7 @@ export function choicesFor(shown: CalendarDate, first: CalendarDate, last: Calen
 }
 
 export function DateDialog({ current }: { current: OpenDate }) {
+  const styles = useStyles();
   const { request, settle } = current;
   const [shown, setShown] = useState(() => clampDate(request.initial, request.first, request.last));
   // The lists reach the page a moment after the dialog; focus goes to the first on arrival.
@@ -78,8 +80,8 @@ export function DateDialog({ current }: { current: OpenDate }) {
         />
         <View style={styles.card} testID="date-dialog">
           <View style={styles.header}>
-            <Text style={textStyles.dialogOverline}>{request.title}</Text>
-            <Text style={textStyles.dialogHeadline}>{spokenDate(shown)}</Text>
+            <Text style={styles.overline}>{request.title}</Text>
+            <Text style={styles.headline}>{spokenDate(shown)}</Text>
           </View>
           <View style={styles.lists}>
             <DateList
@@ -126,6 +128,8 @@ interface DateListProps {
 
 // The browser's own list box: every keyboard, screen reader and pointer already knows it.
 function DateList({ label, value, options, onChange, listRef }: DateListProps) {
+  const { colors } = useTheme();
+  const listStyles = useMemo(() => listStylesFor(colors), [colors]);
   return (
     <label style={listStyles.label}>
       <span style={listStyles.caption}>{label}</span>
@@ -155,19 +159,17 @@ function DialogButton({
   onPress(): void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
-    <Pressable
+    <Button
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ hovered, focused }: { hovered?: boolean; focused?: boolean }) => [
-        styles.button,
-        (hovered || focused) && styles.buttonActive,
-      ]}
+      label={label}
+      variant="text"
+      labelStyle={styles.buttonLabel}
+      style={styles.button}
+      pressedStyle={styles.buttonActive}
       testID={testID}
-    >
-      <Text style={textStyles.dialogButton}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -175,28 +177,29 @@ function DialogButton({
 const systemFont =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-const listStyles = {
-  label: { display: 'flex', flexDirection: 'column', gap: 6, flex: 1, minWidth: 88 },
-  caption: {
-    fontFamily: systemFont,
-    fontSize: 12,
-    fontWeight: 600,
-    color: colors.body,
-  },
-  select: {
-    fontFamily: systemFont,
-    fontSize: 16,
-    color: colors.heading,
-    background: colors.card,
-    border: `1px solid ${colors.body}`,
-    borderRadius: 8,
-    padding: '10px 8px',
-    minHeight: 44,
-    width: '100%',
-  },
-} satisfies Record<string, CSSProperties>;
+const listStylesFor = (colors: Colors) =>
+  ({
+    label: { display: 'flex', flexDirection: 'column', gap: 6, flex: 1, minWidth: 88 },
+    caption: {
+      fontFamily: systemFont,
+      fontSize: 12,
+      fontWeight: 600,
+      color: colors.body,
+    },
+    select: {
+      fontFamily: systemFont,
+      fontSize: 16,
+      color: colors.heading,
+      background: colors.card,
+      border: `1px solid ${colors.body}`,
+      borderRadius: 8,
+      padding: '10px 8px',
+      minHeight: 44,
+      width: '100%',
+    },
+  }) satisfies Record<string, CSSProperties>;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, text }) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -212,15 +215,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { backgroundColor: colors.header, paddingHorizontal: 24, paddingVertical: 20, gap: 8 },
+  overline: text.dialogOverline,
+  headline: text.dialogHeadline,
+  buttonLabel: text.dialogButton,
   lists: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, padding: 24, paddingBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 12 },
-  button: {
-    minWidth: 64,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { minWidth: 64, minHeight: 48, paddingHorizontal: 16, borderRadius: 24 },
   buttonActive: { backgroundColor: colors.pressedTint },
-});
+}));

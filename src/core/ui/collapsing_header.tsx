@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 
 export const headerHeights = { expanded: 220, toolbar: 56 } as const;
 
-export interface NavyHeaderProps {
+export interface CollapsingHeaderProps {
   /** How far the page has scrolled; the header shrinks with it down to the toolbar. */
   scrollY: Animated.Value;
   /** The height when the page is at its top. */
@@ -25,8 +25,11 @@ export interface NavyHeaderProps {
   contentCollapses?: boolean;
 }
 
-/** The navy top bar with its diagonal gradient and faint circle, pinned at the toolbar height. */
-export function NavyHeader({
+/**
+ * The navy top bar with its diagonal gradient and faint circle, which shrinks as the page
+ * scrolls and stays pinned at the toolbar's height.
+ */
+export function CollapsingHeader({
   scrollY,
   expandedHeight = headerHeights.expanded,
   topInset = 0,
@@ -35,7 +38,9 @@ export function NavyHeader({
   children,
   circleSize = 200,
   contentCollapses = false,
-}: NavyHeaderProps) {
+}: CollapsingHeaderProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   // Collapsed, the header keeps the toolbar's height, or grows to fit what it shows there
   // (a title in large text).
   const [contentHeight, setContentHeight] = useState(0);
@@ -43,6 +48,7 @@ export function NavyHeader({
     ? headerHeights.toolbar
     : Math.max(headerHeights.toolbar, contentHeight + 14);
   const collapse = Math.max(expandedHeight - collapsedHeight, 1);
+  const fadedAt = collapse * 0.6;
   // Collapsed, the content shares the toolbar's row: it gives way to the trailing control.
   const [trailingWidth, setTrailingWidth] = useState(0);
   const contentRight = scrollY.interpolate({
@@ -51,19 +57,22 @@ export function NavyHeader({
     extrapolate: 'clamp',
   });
   const contentOpacity = contentCollapses
-    ? scrollY.interpolate({
-        inputRange: [0, collapse * 0.6],
-        outputRange: [1, 0],
-        extrapolate: 'clamp',
-      })
+    ? scrollY.interpolate({ inputRange: [0, fadedAt], outputRange: [1, 0], extrapolate: 'clamp' })
     : 1;
+  // Faded out, the content is gone from the page too: nothing invisible takes a tap or the focus.
+  const [contentGone, setContentGone] = useState(false);
+  useEffect(() => {
+    if (!contentCollapses) return;
+    const id = scrollY.addListener(({ value }) => setContentGone(value >= fadedAt));
+    return () => scrollY.removeListener(id);
+  }, [contentCollapses, fadedAt, scrollY]);
   const height = scrollY.interpolate({
     inputRange: [0, collapse],
     outputRange: [expandedHeight + topInset, collapsedHeight + topInset],
     extrapolate: 'clamp',
   });
   return (
-    <Animated.View style={[styles.header, { height }]} testID="navy-header">
+    <Animated.View style={[styles.header, { height }]} testID="collapsing-header">
       <LinearGradient
         colors={[colors.header, colors.headerEnd]}
         start={{ x: 0, y: 0 }}
@@ -89,7 +98,11 @@ export function NavyHeader({
         </View>
       </View>
       <Animated.View
-        style={[styles.content, { opacity: contentOpacity, right: contentRight }]}
+        style={[
+          styles.content,
+          { opacity: contentOpacity, right: contentRight },
+          contentGone && styles.gone,
+        ]}
         onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}
       >
         {children}
@@ -98,7 +111,7 @@ export function NavyHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   circle: { position: 'absolute', backgroundColor: colors.headerCircle },
   toolbar: {
@@ -113,4 +126,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   content: { position: 'absolute', left: 16, bottom: 8 },
-});
+  gone: { display: 'none' },
+}));

@@ -1,0 +1,4 @@
+/** Nothing to mount on the phone: its date dialog is the platform's own. */
+export function DateDialogHost() {
+  return null;
+}
