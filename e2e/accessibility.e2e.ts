@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   browserSessionFor,
+  chooseOption,
   eventually,
   expectAccessible,
   inApp,
@@ -206,6 +207,72 @@ describe('the app for a person who cannot see the screen, uses a keyboard or nee
     await settled(page);
     expect(await unreachedByTab(page, 'support')).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it('follows the contrast setting as it changes, every entry of the wizard kept', async () => {
+    const { page, errors } = await openPage(session.browser);
+    await page.goto(session.backend.url);
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
+    await waitForFocus(page, 'Report SGBV Case');
+    await page.getByTestId('report.step1.description').fill('Kept through the change.');
+    await chooseOption(page, 'report.step1.category', 'Others');
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await inApp(page).getByText('Please select a type').waitFor();
+    // The hint of the field still empty, and the label of a step still to come.
+    const hint = inApp(page).getByText('Are you a survivor or a witness?', { exact: true });
+    const laterStep = page
+      .getByTestId('report.stepIndicator')
+      .getByText('Location', { exact: true });
+    const colours = async () => ({
+      hint: await hint.evaluate((element) => getComputedStyle(element).color),
+      laterStep: await laterStep.evaluate((element) => getComputedStyle(element).color),
+    });
+    const brand = { hint: 'rgb(138, 155, 176)', laterStep: 'rgba(255, 255, 255, 0.38)' };
+    expect(await colours()).toEqual(brand);
+
+    await page.emulateMedia({ contrast: 'more' });
+    await eventually(
+      colours,
+      { hint: 'rgb(92, 107, 126)', laterStep: 'rgba(255, 255, 255, 0.85)' },
+      'the stronger palette',
+    );
+    expect(await page.getByTestId('report.step1.description').inputValue()).toBe(
+      'Kept through the change.',
+    );
+    expect(await page.getByTestId('report.step1.category').textContent()).toContain('Others');
+    await inApp(page).getByText('Please select a type').waitFor();
+
+    await page.emulateMedia({ contrast: 'no-preference' });
+    await eventually(colours, brand, "the brand's palette again");
+    expect(errors).toEqual([]);
+  });
+
+  it('lets no hidden control take the focus once the article header has collapsed', async () => {
+    const { page } = await openPage(session.browser);
+    await page.goto(session.backend.url);
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 10_000 });
+    await page.getByRole('tab', { name: 'Stay Safe' }).click();
+    await page.getByTestId('staySafe.article.0.0').click();
+    await waitForFocus(page, 'What is Sexual and Gender-Based Violence?');
+    await settled(page);
+    const link = page.getByRole('button', { name: 'BACK TO LIBRARY' });
+    expect(await link.isVisible()).toBe(true);
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 800);
+    await steady(
+      async () =>
+        (await page.getByTestId('article').getByTestId('collapsing-header').boundingBox())?.height,
+      'the collapsing header',
+    );
+    expect(await link.count()).toBe(0);
+    const reached: string[] = [];
+    for (let press = 0; press < 12; press += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(await focused(page));
+    }
+    expect(reached.filter((name) => name.includes('BACK TO LIBRARY'))).toEqual([]);
+    expect(reached).toContain('button: Back');
   });
 
   it.each<[string, Viewport]>([
