@@ -24,7 +24,6 @@ module.exports = {
       testPathIgnorePatterns: ['\\.wire\\.test\\.ts$', '/src/import_layers\\.test\\.ts$'],
       setupFiles: [
         '<rootDir>/src/test/setup_env.ts',
-        'react-native-gesture-handler/jestSetup',
         '<rootDir>/src/test/setup_native_mocks.ts',
       ],
       transformIgnorePatterns,

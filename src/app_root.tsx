@@ -1,27 +1,35 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DateDialogHost } from '@/core/ui/date_dialog_host';
-import { GestureRoot } from '@/core/ui/gesture_root';
 import { initialMetrics } from '@/core/ui/initial_metrics';
-import { ReducedMotionProvider, useReducedMotion } from '@/core/ui/reduced_motion';
+import { ReducedMotionProvider } from '@/core/ui/reduced_motion';
 import { ThemeProvider } from '@/core/ui/theme_provider';
-import { navigationRef } from '@/navigation/navigation_ref';
-import type { RootStackParams, ScreenName } from '@/navigation/route_params';
 import { followBrowserHistory } from '@/navigation/browser_history';
-import { transitionsFor } from '@/navigation/transitions';
+import { HistoryStore } from '@/navigation/history_store';
+import { StackView } from '@/navigation/stack_view';
 import { screens } from '@/screen_registry';
 
 export const appTitle = 'Orvane';
 
-const Stack = createStackNavigator<RootStackParams>();
+let current: HistoryStore | null = null;
+
+/** The history of the app root drawn last, for whoever reads it from outside (tests). */
+export function currentHistory(): HistoryStore {
+  if (current === null) throw new Error('No app root has been drawn');
+  return current;
+}
+
+function makeHistory(): HistoryStore {
+  current = new HistoryStore('Splash', undefined);
+  return current;
+}
 
 /** Theme, locale and the one navigation history, splash first. */
 export function AppRoot() {
   return (
-    <GestureRoot>
+    <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics()}>
         <ThemeProvider>
           <ReducedMotionProvider>
@@ -30,29 +38,14 @@ export function AppRoot() {
           </ReducedMotionProvider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 
 function History() {
-  const transitions = transitionsFor(useReducedMotion());
-  useEffect(followBrowserHistory, []);
-  return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appTitle }}>
-      <Stack.Navigator
-        initialRouteName="Splash"
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          // Each screen scrolls inside itself; in a browser the stack would otherwise hand
-          // scrolling to the page and let a screen grow past the window.
-          headerMode: 'float',
-          ...transitions[route.params?.transition ?? 'standard'],
-        })}
-      >
-        {(Object.keys(screens) as ScreenName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  const [history] = useState(makeHistory);
+  useEffect(() => followBrowserHistory(history), [history]);
+  return <StackView history={history} screens={screens} />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

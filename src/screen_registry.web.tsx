@@ -1,16 +1,13 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { ScreenLoadFailed, ScreenLoading } from '@/core/ui/screen_loading';
 import type { ScreenName } from '@/navigation/route_params';
 import { withScreenFocus } from '@/navigation/screen_focus';
+import { useHistoryStore, type ScreenProps } from '@/navigation/stack_view';
 import { HomeScreen } from '@/screens/home/home_screen';
 import { SplashScreen } from '@/screens/splash/splash_screen';
 
 import type { screens as phoneScreens } from './screen_registry';
-
-type ScreenProps = StackScreenProps<ParamListBase>;
 
 /**
  * In a browser only the splash and the home screen come with the first load; each other
@@ -23,6 +20,7 @@ function onFirstUse<Props extends object>(
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
   function LoadedScreen(props: Props & ScreenProps) {
+    const history = useHistoryStore();
     const [Screen, setScreen] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
@@ -43,14 +41,13 @@ function onFirstUse<Props extends object>(
     }, [Screen, failed]);
     if (Screen !== null) return <Screen {...props} />;
     if (!failed) return <ScreenLoading />;
-    const { navigation } = props;
     return (
       <ScreenLoadFailed
         onRetry={() => setFailed(false)}
         onBack={() =>
-          navigation.canGoBack()
-            ? navigation.goBack()
-            : navigation.replace('Home', { transition: 'standard' })
+          history.routes.length > 1
+            ? history.pop()
+            : history.replace('Home', { transition: 'standard' })
         }
       />
     );
@@ -58,7 +55,7 @@ function onFirstUse<Props extends object>(
   return LoadedScreen;
 }
 
-export const screens: Record<ScreenName, ComponentType> = {
+export const screens: Record<ScreenName, ComponentType<ScreenProps>> = {
   Splash: withScreenFocus(SplashScreen),
   Home: withScreenFocus(HomeScreen),
   Report: withScreenFocus(
@@ -70,11 +67,11 @@ export const screens: Record<ScreenName, ComponentType> = {
   Article: withScreenFocus(
     onFirstUse(() =>
       import('@/screens/stay_safe/article_detail_screen').then(
-        (m) => m.ArticleDetailScreen as ComponentType,
+        (m) => m.ArticleDetailScreen as ComponentType<ScreenProps>,
       ),
     ),
   ),
   Support: withScreenFocus(
     onFirstUse(() => import('@/screens/support/support_page').then((m) => m.SupportPage)),
   ),
-} as Record<ScreenName, ComponentType> satisfies typeof phoneScreens;
+} satisfies typeof phoneScreens;

@@ -1,14 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParams, ScreenName } from './route_params';
-
+import { HistoryStore } from './history_store';
 import { useNavigationHistory, type NavigationHistory } from './navigation_history';
+import type { ScreenName } from './route_params';
+import { StackView } from './stack_view';
 
-const Stack = createStackNavigator<RootStackParams>();
-const ref = createNavigationContainerRef<RootStackParams>();
 const operations: [string, (history: NavigationHistory) => void][] = [
   ['push', (history) => history.push('Report')],
   ['pushWithSlideIn', (history) => history.pushWithSlideIn('Report')],
@@ -32,29 +29,35 @@ function Controls() {
   ));
 }
 
+let store: HistoryStore;
+
 function renderHistory() {
-  const names: ScreenName[] = ['Splash', 'Home', 'Report'];
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'none' }}>
-        {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={Controls} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  store = new HistoryStore('Home', undefined);
+  const screens = Object.fromEntries(
+    (['Splash', 'Home', 'Report', 'StaySafe', 'Article', 'Support'] as ScreenName[]).map((name) => [
+      name,
+      Controls,
+    ]),
+  ) as Record<ScreenName, typeof Controls>;
+  render(<StackView history={store} screens={screens} />);
 }
 
 const history = () =>
-  ref.getRootState()?.routes.map((route) => {
-    const params = route.params as RootStackParams['Home'];
-    return [route.name, params?.transition];
-  });
+  store.routes.map((route) => [route.name, (route.params as { transition?: string })?.transition]);
 
 function press(name: string) {
   const buttons = screen.getAllByRole('button', { name });
   act(() => fireEvent.press(buttons[buttons.length - 1]!));
 }
+
+/** The screens drawn now, bottom first: whether each is hidden from assistive technology. */
+const drawn = () =>
+  screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: Record<string, unknown> }) =>
+      typeof node.type === 'string' &&
+      typeof node.props.pointerEvents === 'string' &&
+      node.props['aria-hidden'] !== undefined,
+  ).map((node: { props: Record<string, unknown> }) => node.props['aria-hidden'] as boolean);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -82,5 +85,25 @@ describe('the navigation history operations', () => {
     ]);
     press('pushRemovingAll');
     expect(history()).toEqual([['Home', 'standard']]);
+  });
+
+  it('keeps a closed screen drawn while it goes, and a covered one out of reach', async () => {
+    renderHistory();
+    press('pushWithSlideIn');
+    expect(drawn()).toEqual([true, false]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(drawn()).toEqual([true, false]);
+    press('pop');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    // The wizard slides away over the screen it was opened from, which is already the top one.
+    expect(drawn()).toEqual([false, true]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(drawn()).toEqual([false]);
   });
 });

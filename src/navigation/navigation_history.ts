@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
-import type { ArticlePlace, RootStackParams, ScreenName } from './route_params';
+import type { ArticlePlace, ScreenName } from './route_params';
+import { useHistoryStore } from './stack_view';
 import type { TransitionName } from './transitions';
 
 type Plain = Exclude<ScreenName, 'Article'>;
@@ -24,21 +23,17 @@ export interface NavigationHistory {
 }
 
 export function useNavigationHistory(): NavigationHistory {
-  const navigation = useNavigation<StackNavigationProp<RootStackParams>>();
+  const history = useHistoryStore();
   return useMemo(
     () => ({
-      push: (screen) => navigation.push(screen, { transition: 'standard' }),
-      pushWithSlideIn: (screen) => navigation.push(screen, { transition: 'slideIn' }),
-      pushArticle: (place) => navigation.push('Article', { ...place, transition: 'slideIn' }),
-      pop: () => navigation.pop(),
-      popToBottom: () => navigation.popToTop(),
-      replace: (screen, transition = 'standard') => navigation.replace(screen, { transition }),
-      pushRemovingAll: (screen) =>
-        navigation.reset({
-          index: 0,
-          routes: [{ name: screen, params: { transition: 'standard' } }],
-        }),
+      push: (screen) => history.push(screen, { transition: 'standard' }),
+      pushWithSlideIn: (screen) => history.push(screen, { transition: 'slideIn' }),
+      pushArticle: (place) => history.push('Article', { ...place, transition: 'slideIn' }),
+      pop: () => history.pop(),
+      popToBottom: () => history.popToTop(),
+      replace: (screen, transition = 'standard') => history.replace(screen, { transition }),
+      pushRemovingAll: (screen) => history.reset(screen, { transition: 'standard' }),
     }),
-    [navigation],
+    [history],
   );
 }

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
 
@@ -8,7 +6,7 @@ import type { FocusTarget } from '@/core/platform/accessibility';
 import { animationMarker } from '@/core/ui/animation_marker';
 import { ScreenHeadingContext } from '@/core/ui/screen_heading';
 
-type ScreenProps = StackScreenProps<ParamListBase>;
+import { useScreenEvents, type ScreenProps } from './stack_view';
 
 /**
  * A screen that takes the focus: on its heading when it opens, and back on the control that
@@ -34,24 +32,22 @@ export function withScreenFocus<Props extends object>(
         },
       };
     });
-    const { navigation, route } = props;
+    const events = useScreenEvents();
     // The first screen of the history comes without a transition; every other one with one.
-    const [moving, setMoving] = useState(
-      () => (route.params as { transition?: string } | undefined)?.transition !== undefined,
-    );
+    const [moving, setMoving] = useState(() => props.route.params?.transition !== undefined);
     useEffect(() => {
-      const offStart = navigation.addListener('transitionStart', () => setMoving(true));
-      const offEnd = navigation.addListener('transitionEnd', () => setMoving(false));
+      const offStart = events.on('transitionStart', () => setMoving(true));
+      const offEnd = events.on('transitionEnd', () => setMoving(false));
       return () => {
         offStart();
         offEnd();
       };
-    }, [navigation]);
+    }, [events]);
     useEffect(() => {
       const { accessibility } = platform();
       let shownBefore = false;
       let leftFrom: FocusTarget = null;
-      const offFocus = navigation.addListener('focus', () => {
+      const offFocus = events.on('focus', () => {
         const returning = shownBefore;
         shownBefore = true;
         // After the new screen has been drawn and is no longer hidden from assistive technology.
@@ -61,14 +57,14 @@ export function withScreenFocus<Props extends object>(
           else screenHeading.awaitFocus();
         }, 0);
       });
-      const offBlur = navigation.addListener('blur', () => {
+      const offBlur = events.on('blur', () => {
         leftFrom = accessibility.focusedElement();
       });
       return () => {
         offFocus();
         offBlur();
       };
-    }, [navigation, screenHeading]);
+    }, [events, screenHeading]);
     return (
       <ScreenHeadingContext.Provider value={screenHeading}>
         <View style={styles.fill} {...animationMarker(moving)}>

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { AppRoot } from '@/app_root';
-import { navigationRef } from '@/navigation/navigation_ref';
+import { AppRoot, currentHistory } from '@/app_root';
 
 /** The whole app from its first screen, on fake clocks. */
 export function renderApp() {
@@ -17,7 +16,7 @@ export async function advance(ms: number) {
 
 /** The names of the screens in the navigation history, bottom first. */
 export function historyNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+  return currentHistory().routes.map((route) => route.name);
 }
 
 export function styleOf(testID: string): ViewStyle {

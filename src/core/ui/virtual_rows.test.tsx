@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { VirtualRows } from './virtual_rows';
 
@@ -22,7 +22,8 @@ describe('a list that draws only the rows in view', () => {
     fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { y: 5000 } } });
     expect(drawn()).toEqual([98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111]);
     const tall = screen.UNSAFE_root.findAll(
-      (node) => StyleSheet.flatten(node.props.style)?.height === 171 * 50,
+      (node: { props: { style?: ViewStyle } }) =>
+        StyleSheet.flatten(node.props.style)?.height === 171 * 50,
     );
     expect(tall.length).toBeGreaterThan(0);
   });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/navigation/navigation_ref';
+import { currentHistory } from '@/app_root';
 import { advance, historyNames, renderApp } from '@/test/app_render';
 import { installFakePlatform } from '@/test/fake_platform';
 
@@ -45,7 +45,7 @@ describe('the home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'MAKE A REPORT' }));
     await advance(400);
     expect(historyNames()).toEqual(['Home', 'Report']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ transition: 'slideIn' });
+    expect(currentHistory().top.params).toEqual({ transition: 'slideIn' });
     fireEvent.press(screen.getByRole('button', { name: 'Close the report' }));
     await advance(400);
     expect(historyNames()).toEqual(['Home']);
@@ -53,10 +53,10 @@ describe('the home screen', () => {
 
   it.each(['Home', 'About'])('changes nothing on a tap of "%s"', async (label) => {
     await openHome();
-    const before = navigationRef.getRootState();
+    const before = currentHistory().routes;
     fireEvent.press(screen.getByRole('tab', { name: label }));
     await advance(1_000);
-    expect(navigationRef.getRootState()).toEqual(before);
+    expect(currentHistory().routes).toBe(before);
   });
 
   it('is replaced by the Stay Safe screen from the bottom bar, with nothing under it', async () => {

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AppRoot } from '@/app_root';
+import { Animated } from 'react-native';
+
+import { AppRoot, currentHistory } from '@/app_root';
 
 import { transitions, transitionsFor } from '@/navigation/transitions';
-import { navigationRef } from '@/navigation/navigation_ref';
 import { advance, historyNames, renderApp, scaleOf, styleOf } from '@/test/app_render';
 import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 
@@ -41,7 +42,7 @@ describe('the splash screen', () => {
     expect(historyNames()).toEqual(['Splash']);
     await advance(1);
     expect(historyNames()).toEqual(['Home']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ transition: 'fade' });
+    expect(currentHistory().top.params).toEqual({ transition: 'fade' });
     await advance(600);
     expect(screen.getByText('Safe GBV Reporting Portal')).toBeTruthy();
     expect(screen.queryByText('GBV REPORTING APP')).toBeNull();
@@ -68,10 +69,11 @@ describe('the splash screen', () => {
   });
 
   it('fades the home screen in linearly over 600 ms', () => {
-    const fadeIn = transitions.fade.transitionSpec?.open;
-    expect(fadeIn).toMatchObject({ animation: 'timing', config: { duration: 600 } });
-    const easing = (fadeIn?.config as { easing: (t: number) => number }).easing;
+    const { durationMs, easing, style } = transitions.fade;
+    expect(durationMs).toBe(600);
     expect([0, 0.25, 0.5, 1].map(easing)).toEqual([0, 0.25, 0.5, 1]);
+    const progress = new Animated.Value(0.25);
+    expect(style(progress, 390)).toEqual({ opacity: progress });
   });
 
   it('only fades the logo and the name in, on the same times, when the system asks for less motion', async () => {
@@ -92,11 +94,8 @@ describe('the splash screen', () => {
 
   it('turns the slides into fades of the same length', () => {
     const still = transitionsFor(true);
-    expect(still.slideIn.transitionSpec).toEqual(transitions.slideIn.transitionSpec);
-    const card = still.slideIn.cardStyleInterpolator?.({
-      current: { progress: 0.5 },
-      layouts: { screen: { width: 390, height: 844 } },
-    } as never);
-    expect(card).toEqual({ cardStyle: { opacity: 0.5 } });
+    expect(still.slideIn.durationMs).toBe(transitions.slideIn.durationMs);
+    const progress = new Animated.Value(0.5);
+    expect(still.slideIn.style(progress, 390)).toEqual({ opacity: progress });
   });
 });

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
@@ -8,14 +7,14 @@ import { quickExit } from '@/core/services/quick_exit';
 import { QuickExitPill } from '@/core/ui/quick_exit_pill';
 import { ScreenTitle } from '@/core/ui/screen_title';
 import { useNavigationHistory } from '@/navigation/navigation_history';
-import type { RootStackParams } from '@/navigation/route_params';
+import type { ScreenProps } from '@/navigation/stack_view';
 
 import { librarySections } from './library_data';
 import { ArticleBlock } from './widgets/article_block';
 
 export const articleTexts = { back: 'Back', backToLibrary: 'BACK TO LIBRARY' } as const;
 
-export type ArticleDetailScreenProps = StackScreenProps<RootStackParams, 'Article'>;
+export type ArticleDetailScreenProps = ScreenProps<'Article'>;
 
 /** One article in full; left only by the back controls or by QUICK EXIT. */
 export function ArticleDetailScreen({ route }: ArticleDetailScreenProps) {

@@ -1,0 +1,230 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { Animated, BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { useReducedMotion } from '@/core/ui/reduced_motion';
+
+import type { HistoryStore, RouteEntry } from './history_store';
+import type { ScreenName } from './route_params';
+import { transitionsFor } from './transitions';
+
+/** What happens to a screen: it became the top one, stopped being it, began or ended a transition. */
+export type ScreenEvent = 'focus' | 'blur' | 'transitionStart' | 'transitionEnd';
+
+export interface ScreenEvents {
+  /** Calls back on the event; gives back the way to stop. */
+  on(event: ScreenEvent, listener: () => void): () => void;
+}
+
+/** What every screen is given: the entry of the history it stands for. */
+export interface ScreenProps<Name extends ScreenName = ScreenName> {
+  route: RouteEntry<Name>;
+}
+
+const ScreenEventsContext = createContext<ScreenEvents>({ on: () => () => undefined });
+const HistoryContext = createContext<HistoryStore | null>(null);
+
+/** The events of the screen this component stands in. */
+export function useScreenEvents(): ScreenEvents {
+  return useContext(ScreenEventsContext);
+}
+
+/** The history the app's screens stand in. */
+export function useHistoryStore(): HistoryStore {
+  const history = useContext(HistoryContext);
+  if (history === null) throw new Error('useHistoryStore needs a StackView around the screen');
+  return history;
+}
+
+type Phase = 'entering' | 'shown' | 'leaving';
+
+interface Card {
+  route: RouteEntry;
+  progress: Animated.Value;
+  phase: Phase;
+}
+
+/** The listeners of each screen, by its key. */
+class EventHub {
+  private readonly listeners = new Map<string, Map<ScreenEvent, Set<() => void>>>();
+  private readonly made = new Map<string, ScreenEvents>();
+
+  eventsOf(key: string): ScreenEvents {
+    const known = this.made.get(key);
+    if (known !== undefined) return known;
+    const events: ScreenEvents = {
+      on: (event, listener) => {
+        const byEvent = this.listeners.get(key) ?? new Map<ScreenEvent, Set<() => void>>();
+        this.listeners.set(key, byEvent);
+        const set = byEvent.get(event) ?? new Set<() => void>();
+        byEvent.set(event, set);
+        set.add(listener);
+        return () => {
+          set.delete(listener);
+        };
+      },
+    };
+    this.made.set(key, events);
+    return events;
+  }
+
+  emit(key: string, event: ScreenEvent) {
+    for (const listener of [...(this.listeners.get(key)?.get(event) ?? [])]) listener();
+  }
+
+  forget(key: string) {
+    this.listeners.delete(key);
+    this.made.delete(key);
+  }
+}
+
+export interface StackViewProps {
+  history: HistoryStore;
+  screens: Record<ScreenName, ComponentType<ScreenProps>>;
+}
+
+/**
+ * The screens of the history, one above another. A screen opened comes in with the transition
+ * it was opened with; one closed goes the same way backwards; a screen covered by another is
+ * kept as it was, out of sight and out of reach, until it shows again. The phone's Back closes
+ * the top screen, and on the first one leaves the app.
+ */
+export function StackView({ history, screens }: StackViewProps) {
+  const routes = useSyncExternalStore(
+    history.subscribe,
+    () => history.routes,
+    () => history.routes,
+  );
+  const reducedMotion = useReducedMotion();
+  const { width } = useWindowDimensions();
+  const [hub] = useState(() => new EventHub());
+  const [cards, setCards] = useState<Card[]>(() =>
+    routes.map((route) => ({ route, progress: new Animated.Value(1), phase: 'shown' })),
+  );
+  const latest = useRef(cards);
+  const motion = useRef(reducedMotion);
+  useEffect(() => {
+    motion.current = reducedMotion;
+  }, [reducedMotion]);
+
+  // The cards follow the history: a new top one comes in, a closed one goes.
+  useEffect(() => {
+    const update = (change: (before: Card[]) => Card[]) => {
+      latest.current = change(latest.current);
+      setCards(latest.current);
+    };
+    const kept = new Set(routes.map((route) => route.key));
+    // What the history holds when an animation ends, which may be more than it held at its start.
+    const keptNow = () => new Set(history.routes.map((route) => route.key));
+    const top = routes.at(-1)!;
+    const rendered = latest.current;
+    const existing = rendered.find((card) => card.route.key === top.key);
+    const transition = (route: RouteEntry) =>
+      transitionsFor(motion.current)[route.params?.transition ?? 'standard'];
+    const run = (card: Card, toValue: 0 | 1, done: () => void) => {
+      const { durationMs, easing } = transition(card.route);
+      hub.emit(card.route.key, 'transitionStart');
+      Animated.timing(card.progress, {
+        toValue,
+        duration: durationMs,
+        easing,
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (!finished) return;
+        hub.emit(card.route.key, 'transitionEnd');
+        done();
+      });
+    };
+    if (existing === undefined) {
+      const card: Card = { route: top, progress: new Animated.Value(0), phase: 'entering' };
+      update((before) => [...before, card]);
+      run(card, 1, () => {
+        const now = keptNow();
+        update((before) =>
+          before
+            .filter((other) => now.has(other.route.key) || other.phase === 'leaving')
+            .map((other) =>
+              other.route.key === card.route.key ? { ...other, phase: 'shown' } : other,
+            ),
+        );
+      });
+      return;
+    }
+    const index = rendered.indexOf(existing);
+    const above = rendered.slice(index + 1).filter((card) => !kept.has(card.route.key));
+    if (above.length === 0) return;
+    const leaving = above.at(-1)!;
+    update((before) => [
+      ...before.filter((card) => !above.includes(card) && card !== leaving),
+      { ...leaving, phase: 'leaving' },
+    ]);
+    run(leaving, 0, () => {
+      update((before) => before.filter((card) => card.route.key !== leaving.route.key));
+      hub.forget(leaving.route.key);
+    });
+  }, [history, hub, routes]);
+
+  // The top screen is the focused one, told once it is in the page.
+  const focused = useRef<string | null>(null);
+  const topKey = routes.at(-1)!.key;
+  const topShown = cards.some((card) => card.route.key === topKey);
+  useEffect(() => {
+    if (!topShown || focused.current === topKey) return;
+    if (focused.current !== null) hub.emit(focused.current, 'blur');
+    focused.current = topKey;
+    hub.emit(topKey, 'focus');
+  }, [hub, topKey, topShown]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (history.routes.length <= 1) return false;
+      history.pop();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [history]);
+
+  // Covered by a screen at rest, a screen is out of sight; under one coming or going, it shows.
+  let lowestShown = 0;
+  for (let i = cards.length - 1; i >= 0; i -= 1) {
+    if (cards[i]!.phase === 'shown') {
+      lowestShown = i;
+      break;
+    }
+  }
+  return (
+    <HistoryContext.Provider value={history}>
+      {cards.map((card, index) => {
+        const Screen = screens[card.route.name];
+        const current = card.route.key === topKey;
+        const transition =
+          transitionsFor(reducedMotion)[card.route.params?.transition ?? 'standard'];
+        return (
+          <Animated.View
+            key={card.route.key}
+            style={[
+              StyleSheet.absoluteFill,
+              transition.style(card.progress, width),
+              index < lowestShown && styles.covered,
+            ]}
+            pointerEvents={current ? 'auto' : 'none'}
+            aria-hidden={!current}
+          >
+            <ScreenEventsContext.Provider value={hub.eventsOf(card.route.key)}>
+              <Screen route={card.route} />
+            </ScreenEventsContext.Provider>
+          </Animated.View>
+        );
+      })}
+    </HistoryContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ covered: { display: 'none' } });
