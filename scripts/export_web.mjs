@@ -45,6 +45,10 @@ if (problems.length > 0) {
   process.exit(1);
 }
 
+// The icon glyph map and font, cut down to the icons the app draws.
+const icons = spawnSync('npx', ['tsx', 'scripts/generate_icons.ts'], { stdio: 'inherit' });
+if (icons.status !== 0) process.exit(icons.status ?? 1);
+
 // --clear: the bundler's cache does not always notice a changed build-time variable.
 const result = spawnSync(
   'npx',
@@ -59,5 +63,9 @@ if (result.status !== 0) {
 const page = path.join(flavor.outputDir, 'index.html');
 writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8'), settings.backendOrigin));
 
-console.log(`web export (${process.argv[2]}) written to ${flavor.outputDir}/` +
-  (flavor.env.EXPO_PUBLIC_BACKEND_URL ? ` for the backend at ${flavor.env.EXPO_PUBLIC_BACKEND_URL}` : ''));
+console.log(
+  `web export (${process.argv[2]}) written to ${flavor.outputDir}/` +
+    (flavor.env.EXPO_PUBLIC_BACKEND_URL
+      ? ` for the backend at ${flavor.env.EXPO_PUBLIC_BACKEND_URL}`
+      : ''),
+);

@@ -1,8 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { iconGlyphs } from './icon_glyphs';
+import type { IconName } from './icon_names';
+
+export type { IconName } from './icon_names';
+
+// The Material icons the app draws, and no others: a glyph map and a font cut down to them.
+const AppIcons = createIconSet(
+  iconGlyphs,
+  'orvane-icons',
+  require('../../../assets/fonts/app_icons.ttf'),
+);
 
 export interface IconProps {
   name: IconName;
@@ -18,7 +27,7 @@ export interface IconProps {
  */
 export function Icon({ name, size, color, style, testID }: IconProps) {
   return (
-    <MaterialIcons
+    <AppIcons
       name={name}
       size={size}
       color={color}

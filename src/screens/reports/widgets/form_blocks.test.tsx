@@ -46,7 +46,7 @@ describe('a text field in a form', () => {
         <TextInputField
           label="Notes"
           hint=""
-          icon="notes"
+          icon="description"
           maxLines={5}
           controller={new TextBuffer()}
         />
@@ -84,7 +84,7 @@ describe('a drop-down in a form', () => {
         <DropdownField
           label="Colour"
           hint="Pick one"
-          icon="palette"
+          icon="category"
           value={value}
           options={['Red', 'Blue']}
           validator={(option) => {
