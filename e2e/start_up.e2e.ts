@@ -6,16 +6,32 @@ import { browserSessionFor, expectAccessible, inApp, openPhonePage } from './bro
 
 jest.setTimeout(90_000);
 
-/** Each frame the page draws, as the splash logos and home screens it holds. */
+/** Each frame the page draws: the splash logos and home screens it holds, and the logo's place and size. */
+interface Frame {
+  logos: number;
+  homes: number;
+  /** The logo's scale, and the centre of its box. */
+  scale: number;
+  x: number;
+  y: number;
+}
+
 async function watchFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const frames: [number, number][] = [];
+    const frames: unknown[] = [];
     (globalThis as unknown as { __frames: typeof frames }).__frames = frames;
     const look = () => {
-      frames.push([
-        document.querySelectorAll('[data-testid="splash.logo"]').length,
-        document.querySelectorAll('[data-testid="home"]').length,
-      ]);
+      const logos = document.querySelectorAll('[data-testid="splash.logo"]');
+      const logo = logos[0];
+      const box = logo?.getBoundingClientRect();
+      const transform = logo === undefined ? 'none' : getComputedStyle(logo).transform;
+      frames.push({
+        logos: logos.length,
+        homes: document.querySelectorAll('[data-testid="home"]').length,
+        scale: transform === 'none' ? 1 : new DOMMatrix(transform).a,
+        x: box === undefined ? 0 : box.x + box.width / 2,
+        y: box === undefined ? 0 : box.y + box.height / 2,
+      });
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -41,14 +57,23 @@ describe('start-up in the browser', () => {
     await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 15_000 });
 
     const frames = await page.evaluate(
-      () => (globalThis as unknown as { __frames: [number, number][] }).__frames,
+      () => (globalThis as unknown as { __frames: Frame[] }).__frames,
     );
-    const first = frames.findIndex(([logos]) => logos > 0);
-    const home = frames.findIndex(([, homes]) => homes > 0);
-    expect(first).toBeGreaterThanOrEqual(0);
-    expect(home).toBeGreaterThan(first);
-    // The splash drawn before the navigation had loaded hands over without a gap or a double.
-    expect(frames.slice(first, home).filter(([logos]) => logos !== 1)).toEqual([]);
+    // The page's own logo is there in the very first frame the page draws.
+    expect(frames[0]?.logos).toBe(1);
+    const home = frames.findIndex(({ homes }) => homes > 0);
+    expect(home).toBeGreaterThan(0);
+    // Drawn first by the page, then by the app: never none, never two, never moved.
+    const splash = frames.slice(0, home);
+    expect(splash.filter(({ logos }) => logos !== 1)).toEqual([]);
+    const [{ x, y }] = splash as [Frame];
+    expect(
+      splash.filter((frame) => Math.abs(frame.x - x) > 1 || Math.abs(frame.y - y) > 1),
+    ).toEqual([]);
+    // One entrance: once the logo has grown to its size it never starts again from half.
+    const grown = splash.findIndex(({ scale }) => scale >= 0.95);
+    expect(grown).toBeGreaterThan(0);
+    expect(Math.min(...splash.slice(grown).map(({ scale }) => scale))).toBeGreaterThan(0.9);
 
     const scripts = () => requested.filter((url) => url.endsWith('.js')).map(chunkOf);
     const later = ['report_screen', 'stay_safe_screen', 'article_detail_screen', 'support_page'];
@@ -98,6 +123,47 @@ describe('start-up in the browser', () => {
     const origin = new URL(session.backend.url).origin;
     expect(requested.filter((url) => new URL(url).origin !== origin)).toEqual([]);
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('draws the splash page and its logo before any script has run', async () => {
+    const { page } = await openPhonePage(session.browser);
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(session.backend.url);
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState === 'finished'),
+    );
+    const shot = await page.screenshot({ path: 'e2e/screenshots/first_frame.png' });
+    const logo = (await page.getByTestId('splash.logo').boundingBox())!;
+    expect([logo.width, logo.height]).toEqual([130, 130]);
+    // Read back from the picture itself: navy page, white ring, navy disc, white shield, gold core.
+    const at = (px: number, py: number) => [Math.round(px), Math.round(py)] as const;
+    const pixels = await page.evaluate(
+      async ({ png, points }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return points.map(([px, py]) => {
+          const [r, g, b] = context.getImageData(px, py, 1, 1).data;
+          return `#${[r, g, b].map((c) => c!.toString(16).padStart(2, '0')).join('')}`;
+        });
+      },
+      {
+        png: shot.toString('base64'),
+        points: [
+          at(20, 400),
+          at(logo.x + 5, logo.y + logo.height / 2),
+          at(logo.x + 20, logo.y + logo.height / 2),
+          at(logo.x + logo.width / 2 + 22, logo.y + logo.height / 2),
+          at(logo.x + logo.width / 2, logo.y + logo.height / 2),
+        ],
+      },
+    );
+    expect(pixels).toEqual(['#1a3a5c', '#ffffff', '#1a3a5c', '#ffffff', '#d4a843']);
   });
 
   it('tries again when the connection drops while the app or a screen is fetched', async () => {

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { firstFrame, withFirstFrame } from './first_frame.mjs';
 import { withPagePolicy } from './page_policy.mjs';
 
 const flavors = {
@@ -59,9 +60,23 @@ if (result.status !== 0) {
   process.stdout.write(result.stdout);
   process.exit(result.status ?? 1);
 }
-// The page's policy names the backend the build was made for.
+// The page's policy names the backend the build was made for; the page draws the splash's
+// first stage itself.
+const { palette } = await tsImport('../src/core/theme/palette.ts', import.meta.url);
+const { elasticOut } = await tsImport('../src/core/theme/elastic.ts', import.meta.url);
+const { logoSvgMarkup } = await tsImport('../src/screens/splash/logo_shape.ts', import.meta.url);
+const frame = firstFrame({
+  palette,
+  times: { logoMs: 900 },
+  logoSvg: logoSvgMarkup(110),
+  sponsorLine: settings.sponsorLine,
+  elasticOut,
+});
 const page = path.join(flavor.outputDir, 'index.html');
-writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8'), settings.backendOrigin));
+writeFileSync(
+  page,
+  withPagePolicy(withFirstFrame(readFileSync(page, 'utf8'), frame), settings.backendOrigin),
+);
 
 console.log(
   `web export (${process.argv[2]}) written to ${flavor.outputDir}/` +

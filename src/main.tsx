@@ -6,9 +6,11 @@ import { quickExit } from '@/core/services/quick_exit';
 import { SosService } from '@/core/services/sos_service';
 import { appIcon } from '@/core/theme/assets';
 import { AppHost, runApp } from '@/core/ui/app_host';
+import { firstFrame } from '@/core/ui/first_frame';
 import { afterDrawn } from '@/core/ui/after_drawn';
 import { preloadImage } from '@/core/ui/preload_image';
-import { ReducedMotionProvider } from '@/core/ui/reduced_motion';
+import { loadSharedCode } from '@/core/ui/shared_code';
+import { readMotionSetting, ReducedMotionProvider } from '@/core/ui/reduced_motion';
 import { readContrastSetting, ThemeProvider } from '@/core/ui/theme_provider';
 import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
 import { createSplashRun, SplashHandover } from '@/screens/splash/splash_entry';
@@ -23,6 +25,7 @@ async function loadAppRoot(): Promise<void> {
   // the splash stays, rather than leaving a page that never gets past it.
   for (let wait = 1000; ; wait = Math.min(wait * 2, 8000)) {
     try {
+      await loadSharedCode();
       AppRoot = (await import('./app_root')).AppRoot;
       return;
     } catch {
@@ -43,7 +46,8 @@ function showSplash(): { draw: (app: ReactElement) => void; visible: Promise<voi
       </ThemeProvider>,
     );
   draw(null);
-  run.start();
+  // Where the page drew the logo's first stage, the splash starts from it once drawn.
+  if (firstFrame.elapsedMs() === null) run.start();
   return { draw, visible: run.whenVisible() };
 }
 
@@ -81,8 +85,9 @@ export async function main(): Promise<void> {
   HttpOverrides.global = new MyHttpOverrides();
   await requestPermissions();
   SosService.instance.init();
-  // The first frame in the palette the system asks for; the theme follows it from then on.
-  await readContrastSetting();
+  // The first frame in the palette and the motion the system asks for; both are followed
+  // from then on.
+  await Promise.all([readContrastSetting(), readMotionSetting()]);
   const splash = showSplash();
   await afterDrawn(splash.visible);
   await loadAppRoot();

@@ -8,6 +8,13 @@ const ReducedMotionContext = createContext(false);
 // already moving does not change its manner for a frame.
 let lastRead = false;
 
+/** Reads the system's ask for little motion once, before the first screen is drawn. */
+export async function readMotionSetting(): Promise<void> {
+  lastRead = await platform()
+    .accessibility.prefersReducedMotion()
+    .catch(() => false);
+}
+
 /** Follows the system's ask for little or no motion, as it changes. */
 export function ReducedMotionProvider({ children }: { children: ReactNode }) {
   const [reduced, setReduced] = useState(lastRead);

@@ -68,6 +68,25 @@ describe('the splash screen', () => {
     expect(historyNames()).toEqual(['Home']);
   });
 
+  it.each([
+    ['half way into the logo', 450, 450, 450],
+    ['once the logo has come in', 1_200, 0, 0],
+  ])(
+    "carries on the page's own first stage from %s",
+    async (_name, fromMs, logoLeftMs, textStartsInMs) => {
+      const run = createSplashRun();
+      render(<SplashHandover run={run} app={null} />);
+      run.start(fromMs);
+      await advance(0);
+      expect(styleOf('splash.logo').opacity).toBeCloseTo(1, 1);
+      await advance(logoLeftMs);
+      expect(scaleOf('splash.logo')).toBeCloseTo(1, 2);
+      expect(styleOf('splash.text').opacity).toBeCloseTo(0, 1);
+      await advance(textStartsInMs + 700);
+      expect(styleOf('splash.text').opacity).toBeCloseTo(1, 5);
+    },
+  );
+
   it('fades the home screen in linearly over 600 ms', () => {
     const { durationMs, easing, style } = transitions.fade;
     expect(durationMs).toBe(600);

@@ -60,8 +60,12 @@ function play(clock: Animated.Value, duration: number) {
 /** One showing of the splash: the logo's stage, then the text's, then a rest. */
 export interface SplashRun {
   state: SplashScreenState;
-  /** Starts the stages; a second call changes nothing. */
-  start(): void;
+  /**
+   * Starts the stages, or carries them on from `fromMs` into the first one (where the page
+   * drew it before any script ran); a second call changes nothing.
+   */
+  start(fromMs?: number): void;
+  readonly started: boolean;
   /** Calls the listener once the rest is over (at once if it is); gives back an unsubscribe. */
   whenRested(listener: () => void): () => void;
   stop(): void;
@@ -87,7 +91,7 @@ export function createSplashRun(): SplashRun {
   let stopped = false;
   let rested = false;
   let restTimer: ReturnType<typeof setTimeout> | undefined;
-  const logo = play(state.logoCtrl, splashTimes.logoMs);
+  let logo = play(state.logoCtrl, splashTimes.logoMs);
   const text = play(state.textCtrl, splashTimes.textMs);
   const visible = new Promise<void>((resolve) => {
     const id = state.logoCtrl.addListener(({ value }) => {
@@ -99,9 +103,17 @@ export function createSplashRun(): SplashRun {
   return {
     state,
     whenVisible: () => visible,
-    start() {
+    get started() {
+      return started;
+    },
+    start(fromMs = 0) {
       if (started) return;
       started = true;
+      const into = Math.min(Math.max(fromMs, 0), splashTimes.logoMs);
+      if (into > 0) {
+        state.logoCtrl.setValue(into / splashTimes.logoMs);
+        logo = play(state.logoCtrl, splashTimes.logoMs - into);
+      }
       logo.start(({ finished }) => {
         if (!finished || stopped) return;
         text.start(({ finished: textFinished }) => {

@@ -1,13 +1,14 @@
-import { useState } from 'react';
-import { Animated, Image, Text, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { Animated, Text, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
-import { appIcon } from '@/core/theme/assets';
 import { makeStyles } from '@/core/theme/theme';
 import { animationMarker } from '@/core/ui/animation_marker';
+import { firstFrame } from '@/core/ui/first_frame';
 import { useReducedMotion } from '@/core/ui/reduced_motion';
 import { ScreenTitle } from '@/core/ui/screen_title';
 
+import { SplashIcon } from './splash_icon';
 import { useSplashEntered, type SplashRun } from './splash_screen_state';
 
 /** The splash as drawn: the logo grows in and the name slides up, as the stages run. */
@@ -15,6 +16,14 @@ export function SplashView({ run }: { run: SplashRun }) {
   const { state } = run;
   const entered = useSplashEntered(run);
   const styles = useStyles();
+  // Where the page drew the logo's first stage itself, this carries it on from where it
+  // stands and takes its place before this frame is shown: one logo, one entrance.
+  useLayoutEffect(() => {
+    const elapsed = firstFrame.elapsedMs();
+    if (elapsed === null) return;
+    run.start(elapsed);
+    firstFrame.remove();
+  }, [run]);
   // With reduced motion the logo and the name only fade in, over the same times.
   const still = useReducedMotion();
   const [textHeight, setTextHeight] = useState(0);
@@ -34,7 +43,7 @@ export function SplashView({ run }: { run: SplashRun }) {
         accessibilityRole="image"
         accessibilityLabel="Orvane logo"
       >
-        <Image source={appIcon} style={styles.icon} />
+        <SplashIcon size={110} />
       </Animated.View>
       <Animated.View
         onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
@@ -91,7 +100,6 @@ const useStyles = makeStyles(({ colors, text }) => ({
       { offsetX: 0, offsetY: 0, blurRadius: 40, spreadDistance: 5, color: colors.splashLogoRing },
     ],
   },
-  icon: { width: 110, height: 110, borderRadius: 55 },
   textBlock: { marginTop: 36, alignItems: 'center' },
   name: text.splashName,
   tagline: { ...text.splashTagline, marginTop: 8 },

@@ -1,0 +1,2 @@
+/** On the phone the app is one bundle: nothing is fetched apart. */
+export async function loadSharedCode(): Promise<void> {}
