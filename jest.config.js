@@ -1,7 +1,7 @@
 // App code runs under the Android preset (the target phone); the wire, the development
 // backend and the browser tests run in plain Node against real local servers.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@material))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo))',
   '/node_modules/@react-native/babel-preset/',
 ];
 const moduleNameMapper = {

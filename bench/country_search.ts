@@ -3,12 +3,11 @@
 // from the key event to the list's new rows being in the page and laid out, ready for the
 // next frame to paint. Beside it, the same keystrokes into a bare text box of the browser's
 // own. Last line: country_search_ms=X (goal: under 16, one frame).
-import { spawnSync } from 'node:child_process';
-
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage, startBackendFor } from '../e2e/browser';
 
+import { buildReleaseExport } from './builds';
 import { median } from './median';
 
 const queries = ['nigeria', 'united', 'ger', '+23', 'ia', 'congo', 'south', '-', 'z'];
@@ -99,11 +98,7 @@ async function measure(cpuSlowdown: number): Promise<{ app: number[]; bare: numb
 }
 
 async function main() {
-  // SKIP_BUILD=1 measures the release export already in dist/.
-  const built = process.env.SKIP_BUILD
-    ? { status: 0 }
-    : spawnSync('node', ['scripts/export_web.mjs', 'release'], { stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  buildReleaseExport();
   const slow = await measure(4);
   const { app: samples, bare } = await measure(1);
   const ms = (value: number) => value.toFixed(1);

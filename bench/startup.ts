@@ -1,10 +1,13 @@
 // npm run bench:startup — the release web export beside a blank Expo app built from the
 // project's own expo, react-native and react-native-web (bench/blank_app), both served on
 // 127.0.0.1 and loaded in Chromium at 390×844, interleaved, a fresh context per load and one
-// discarded warm-up each. Prints the packages the web bundle's bytes come from, then, last:
-// fcp_ratio=X web_entry_js_gzip_kb=Y android_bundle_mb=Z heap_ratio=W
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// discarded warm-up each; then the same on a cheap phone (the CPU slowed 4×, a 400 ms, 1.6 Mbps
+// network). Prints the packages the web bundle's bytes come from, then, last:
+// fcp_ratio= slow_fcp_ratio= heap_ratio= page_heap_ratio= home_js_gzip_kb= web_entry_js_gzip_kb=
+// android_bundle_mb=
+// heap_ratio is the heap at home as a Playwright test sees it, the harness's script in the page
+// for both apps alike; page_heap_ratio is the pages' own, with no harness code in them.
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,30 +17,36 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, startBackendFor } from '../e2e/browser';
 import { startDevBackend } from '../dev-backend/server';
 
+import {
+  androidBundleMb,
+  appReadyText,
+  blankReadyText,
+  buildBlankExport,
+  buildReleaseExport,
+  releaseSettings,
+  root,
+  run,
+} from './builds';
 import { bytesByPackage } from './bundle_packages';
 import { median } from './median';
 
-const root = path.resolve(__dirname, '..');
-
-/** A release build made for measuring: every setting given, none reaching anyone. */
-const releaseSettings = (() => {
-  const fixture = JSON.parse(
-    readFileSync(path.join(root, 'scripts/release_fixture.json'), 'utf8'),
-  ) as Record<string, string>;
-  delete fixture['//'];
-  return fixture;
-})();
 const rounds = Number(process.env.ROUNDS ?? 11);
-const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 1);
 
-function run(command: string, args: string[], cwd = root, env: Record<string, string> = {}) {
-  const result = spawnSync(command, args, {
-    cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')}:\n${result.stderr}`);
+/** How the page is loaded: a desktop-fast machine, or a cheap phone on a slow network. */
+interface Conditions {
+  cpuSlowdown: number;
+  network?: { latencyMs: number; downloadBytesPerSecond: number; uploadBytesPerSecond: number };
 }
+
+const fast: Conditions = { cpuSlowdown: 1 };
+const cheapPhone: Conditions = {
+  cpuSlowdown: 4,
+  network: {
+    latencyMs: 400,
+    downloadBytesPerSecond: 1_600_000 / 8,
+    uploadBytesPerSecond: 750_000 / 8,
+  },
+};
 
 const jsFolder = (exportDir: string) => path.join(exportDir, '_expo/static/js/web');
 const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
@@ -45,58 +54,98 @@ const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).leng
 interface Load {
   fcpMs: number;
   heapBytes: number;
+  /** The same, with no code of the harness in the page. */
+  pageHeapBytes: number;
   scriptsBeforeDrawn: string[];
   scriptsBeforeReady: string[];
 }
 
+interface Notes {
+  __firstDrawnAt: number;
+  __readyAt: number;
+  __fcpAt: number;
+}
+
 /** One load in a fresh context: first contentful paint, and the heap once the app is ready. */
-async function load(browser: Browser, url: string, readyText: string): Promise<Load> {
+async function load(
+  browser: Browser,
+  url: string,
+  readyText: string,
+  { cpuSlowdown, network }: Conditions,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window as unknown as { __firstDrawnAt: number };
+  // The page notes for itself when it first drew, when it painted and when it was ready; the
+  // bench only reads those notes. Playwright's locators and waits run their own code in the
+  // page's heap, and the longer a page takes to be ready the more of it they compile: polling
+  // for the app's home screen would charge the harness to the app.
+  await page.addInitScript((ready: string) => {
+    const w = window as unknown as Notes;
     w.__firstDrawnAt = Number.POSITIVE_INFINITY;
+    w.__readyAt = Number.POSITIVE_INFINITY;
+    w.__fcpAt = Number.POSITIVE_INFINITY;
+    new PerformanceObserver((entries) => {
+      const fcp = entries.getEntriesByName('first-contentful-paint')[0];
+      if (fcp) w.__fcpAt = fcp.startTime;
+    }).observe({ type: 'paint', buffered: true });
     const observer = new MutationObserver(() => {
-      if (document.getElementById('root')?.firstChild) {
+      if (
+        w.__firstDrawnAt === Number.POSITIVE_INFINITY &&
+        document.getElementById('root')?.firstChild
+      )
         w.__firstDrawnAt = performance.now();
+      if (document.body?.textContent?.includes(ready)) {
+        w.__readyAt = performance.now();
         observer.disconnect();
       }
     });
-    observer.observe(document, { childList: true, subtree: true });
-  });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, readyText);
   const cdp = await context.newCDPSession(page);
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (network !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: network.downloadBytesPerSecond,
+      uploadThroughput: network.uploadBytesPerSecond,
+    });
+  }
+  const read = async <T>(expression: string): Promise<T> =>
+    (
+      (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+        result: { value: T };
+      }
+    ).result.value;
   await page.goto(url);
-  const fcpMs = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((entries) => {
-          const fcp = entries.getEntriesByName('first-contentful-paint')[0];
-          if (fcp) resolve(fcp.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+  const deadline = Date.now() + 60_000;
+  const waiting = 'window.__readyAt === Infinity || window.__fcpAt === Infinity';
+  while ((await read<boolean>(waiting)) && Date.now() < deadline)
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  if (Date.now() >= deadline) throw new Error(`${url} showed no "${readyText}" within 60 s`);
+  const fcpMs = await read<number>('window.__fcpAt');
   // What the first screen needed: the scripts asked for before anything entered the page's
   // root (a script asked for later was loading beside the first screen, not before it).
-  const scriptsBeforeDrawn = await page.evaluate(() => {
-    const drawnAt = (window as unknown as { __firstDrawnAt: number }).__firstDrawnAt;
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < drawnAt)
-      .map((entry) => new URL(entry.name).pathname.split('/').pop()!);
-  });
-  await page.getByText(readyText).first().waitFor({ timeout: 20_000 });
-  const scriptsBeforeReady = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js'))
-      .map((entry) => new URL(entry.name).pathname.split('/').pop()!),
-  );
-  await page.waitForTimeout(300);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const scripts = (before: string) =>
+    read<string[]>(
+      `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && ` +
+        `e.startTime < ${before}).map((e) => new URL(e.name).pathname.split('/').pop())`,
+    );
+  const scriptsBeforeDrawn = await scripts('window.__firstDrawnAt');
+  const scriptsBeforeReady = await scripts('Infinity');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const usedHeap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  const pageHeapBytes = await usedHeap();
+  // The heap as a Playwright test sees it (the figure the goals were first measured with):
+  // the harness's script is in the page, found the ready text once, the same for both apps.
+  await page.getByText(readyText).first().waitFor({ timeout: 5_000 });
+  const heapBytes = await usedHeap();
   await context.close();
-  return { fcpMs, heapBytes: usedSize, scriptsBeforeDrawn, scriptsBeforeReady };
+  return { fcpMs, heapBytes, pageHeapBytes, scriptsBeforeDrawn, scriptsBeforeReady };
 }
 
 function topPackages(): string {
@@ -123,20 +172,28 @@ function topPackages(): string {
     .join('\n');
 }
 
+/** Loads of the app and the blank one in turn; the first round warms up and is not counted. */
+async function interleaved(appUrl: string, blankUrl: string, conditions: Conditions) {
+  const browser = await launchBrowser();
+  const loads = { app: [] as Load[], blank: [] as Load[] };
+  try {
+    for (let round = 0; round <= rounds; round += 1) {
+      const blankLoad = await load(browser, blankUrl, blankReadyText, conditions);
+      const appLoad = await load(browser, appUrl, appReadyText, conditions);
+      if (round === 0) continue;
+      loads.blank.push(blankLoad);
+      loads.app.push(appLoad);
+    }
+  } finally {
+    await browser.close();
+  }
+  return loads;
+}
+
 async function main() {
-  run('node', ['scripts/export_web.mjs', 'release'], root, releaseSettings);
-  const blankDir = mkdtempSync(path.join(tmpdir(), 'orvane-blank-web-'));
-  run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', blankDir, '--clear'],
-    path.join(root, 'bench/blank_app'),
-  );
-  run('npm', ['run', 'build:android'], root, releaseSettings);
-  const hbc = readdirSync(path.join(root, 'dist-android/_expo/static/js/android')).find((name) =>
-    name.endsWith('.hbc'),
-  )!;
-  const androidMb =
-    statSync(path.join(root, 'dist-android/_expo/static/js/android', hbc)).size / 1024 / 1024;
+  const dist = buildReleaseExport();
+  const blankDir = buildBlankExport();
+  const androidMb = androidBundleMb();
 
   console.log('Web bundle by package (raw bytes of minified code, by chunk):');
   console.log(topPackages());
@@ -147,55 +204,53 @@ async function main() {
     dataDir: mkdtempSync(path.join(tmpdir(), 'orvane-blank-data-')),
     log: () => {},
   });
-  const browser = await launchBrowser();
-  const loads = { app: [] as Load[], blank: [] as Load[] };
+  let loads: { app: Load[]; blank: Load[] };
+  let slow: { app: Load[]; blank: Load[] };
   try {
-    for (let round = 0; round <= rounds; round += 1) {
-      const blankLoad = await load(
-        browser,
-        blank.url,
-        'Open up App.js to start working on your app!',
-      );
-      const appLoad = await load(browser, app.url, 'Safe GBV Reporting Portal');
-      // The first round warms the browser and the disk cache, and is not counted.
-      if (round === 0) continue;
-      loads.blank.push(blankLoad);
-      loads.app.push(appLoad);
-    }
+    loads = await interleaved(app.url, blank.url, fast);
+    slow = await interleaved(app.url, blank.url, cheapPhone);
   } finally {
-    await browser.close();
     await Promise.all([app.close(), blank.close()]);
   }
 
+  const medianOf = (list: Load[], pick: (load: Load) => number) => median(list.map(pick));
   const fcp = {
-    app: median(loads.app.map((l) => l.fcpMs)),
-    blank: median(loads.blank.map((l) => l.fcpMs)),
+    app: medianOf(loads.app, (l) => l.fcpMs),
+    blank: medianOf(loads.blank, (l) => l.fcpMs),
+  };
+  const slowFcp = {
+    app: medianOf(slow.app, (l) => l.fcpMs),
+    blank: medianOf(slow.blank, (l) => l.fcpMs),
   };
   const heap = {
-    app: median(loads.app.map((l) => l.heapBytes)),
-    blank: median(loads.blank.map((l) => l.heapBytes)),
+    app: medianOf(loads.app, (l) => l.heapBytes),
+    blank: medianOf(loads.blank, (l) => l.heapBytes),
+  };
+  const pageHeap = {
+    app: medianOf(loads.app, (l) => l.pageHeapBytes),
+    blank: medianOf(loads.blank, (l) => l.pageHeapBytes),
   };
   const entryScripts = [...new Set(loads.app.flatMap((l) => l.scriptsBeforeDrawn))];
   const kbOf = (names: string[]) =>
-    names.reduce(
-      (sum, name) => sum + gzipKb(path.join(jsFolder(path.join(root, 'dist')), name)),
-      0,
-    );
-  const entryKb = kbOf(entryScripts);
+    names.reduce((sum, name) => sum + gzipKb(path.join(jsFolder(dist), name)), 0);
   const readyScripts = [...new Set(loads.app.flatMap((l) => l.scriptsBeforeReady))];
-  console.log(`rounds=${rounds} cpu_slowdown=${cpuSlowdown} (medians)`);
+  console.log(`rounds=${rounds} (medians)`);
   console.log(`fcp_ms: app ${fcp.app.toFixed(0)}, blank ${fcp.blank.toFixed(0)}`);
   console.log(
-    `heap_mb: app ${(heap.app / 1048576).toFixed(1)}, blank ${(heap.blank / 1048576).toFixed(1)}`,
-  );
-  console.log(`scripts before the first screen was drawn: ${entryScripts.join(' ')}`);
-  // The splash is drawn before the navigation's code has come; the home screen needs it.
-  console.log(
-    `scripts before the home screen: ${readyScripts.join(' ')} (${kbOf(readyScripts).toFixed(0)} KB gzip)`,
+    `fcp_ms on a cheap phone (CPU 4x slower, 400 ms, 1.6 Mbps): app ${slowFcp.app.toFixed(0)}, blank ${slowFcp.blank.toFixed(0)}`,
   );
   console.log(
-    `fcp_ratio=${(fcp.app / fcp.blank).toFixed(2)} web_entry_js_gzip_kb=${entryKb.toFixed(0)} ` +
-      `android_bundle_mb=${androidMb.toFixed(2)} heap_ratio=${(heap.app / heap.blank).toFixed(2)}`,
+    `heap_mb with the test harness in the page: app ${(heap.app / 1048576).toFixed(2)}, blank ${(heap.blank / 1048576).toFixed(2)}`,
+  );
+  console.log(
+    `heap_mb of the page alone: app ${(pageHeap.app / 1048576).toFixed(2)}, blank ${(pageHeap.blank / 1048576).toFixed(2)}`,
+  );
+  console.log(`scripts before the first screen was drawn: ${entryScripts.join(' ') || 'none'}`);
+  console.log(`scripts before the home screen: ${readyScripts.join(' ')}`);
+  console.log(
+    `fcp_ratio=${(fcp.app / fcp.blank).toFixed(2)} slow_fcp_ratio=${(slowFcp.app / slowFcp.blank).toFixed(2)} ` +
+      `heap_ratio=${(heap.app / heap.blank).toFixed(2)} page_heap_ratio=${(pageHeap.app / pageHeap.blank).toFixed(2)} home_js_gzip_kb=${kbOf(readyScripts).toFixed(0)} ` +
+      `web_entry_js_gzip_kb=${kbOf(entryScripts).toFixed(0)} android_bundle_mb=${androidMb.toFixed(2)}`,
   );
 }
 

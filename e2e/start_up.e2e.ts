@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { librarySections } from '../src/screens/stay_safe/library_data';
 
-import { browserSessionFor, expectAccessible, inApp, openPhonePage } from './browser';
+import { browserSessionFor, eventually, expectAccessible, inApp, openPhonePage } from './browser';
 
 jest.setTimeout(90_000);
 
@@ -76,20 +76,32 @@ describe('start-up in the browser', () => {
     expect(Math.min(...splash.slice(grown).map(({ scale }) => scale))).toBeGreaterThan(0.9);
 
     const scripts = () => requested.filter((url) => url.endsWith('.js')).map(chunkOf);
-    const later = ['report_screen', 'stay_safe_screen', 'article_detail_screen', 'support_page'];
+    const later = ['report_screen', 'library_screens', 'support_page'];
     expect(scripts().filter((chunk) => later.includes(chunk))).toEqual([]);
+    // Home's icons are drawn in the app's own icon font, loaded by the browser.
+    await eventually(
+      () =>
+        page.evaluate(() =>
+          [...document.fonts].some((f) => f.family === 'orvane-icons' && f.status === 'loaded'),
+        ),
+      true,
+      'the icon font',
+    );
 
-    // Each screen's code arrives when it first opens, and the screen is then whole and usable.
+    // Each screen's code arrives when it first opens (the library's two screens come
+    // together), and the screen is then whole and usable.
     const opened = async (
-      chunk: string,
+      chunk: string | null,
       open: () => Promise<void>,
       screen: string,
       text: string,
     ) => {
-      expect(scripts()).not.toContain(chunk);
+      const before = scripts();
+      if (chunk !== null) expect(before).not.toContain(chunk);
       await open();
       await page.getByTestId(screen).getByText(text, { exact: true }).first().waitFor();
-      expect(scripts()).toContain(chunk);
+      if (chunk !== null) expect(scripts()).toContain(chunk);
+      else expect(scripts()).toEqual(before);
       await expectAccessible(page, screen);
     };
     await opened(
@@ -100,14 +112,14 @@ describe('start-up in the browser', () => {
     );
     await page.getByRole('button', { name: 'Close the report' }).click();
     await opened(
-      'stay_safe_screen',
+      'library_screens',
       () => page.getByRole('tab', { name: 'Stay Safe' }).click(),
       'staySafe',
       'RESOURCE CENTER',
     );
     const firstArticle = librarySections()[0]!.articles[0]!;
     await opened(
-      'article_detail_screen',
+      null,
       () => page.getByTestId('staySafe.article.0.0').click(),
       'article',
       firstArticle.title,

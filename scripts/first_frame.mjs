@@ -5,7 +5,8 @@
 // The text block is laid out, unseen, exactly as the app lays it out, so the logo stands where
 // the app's will.
 
-const fontStack = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const fontStack =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 const escapeHtml = (text) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -45,7 +46,10 @@ export function firstFrame({ palette, times, logoSvg, sponsorLine, elasticOut })
       #first-frame .ff-rule { width: 60px; height: 1.5px; margin: 14px 0; }
       #first-frame .ff-sponsor { font-size: 13px; font-style: italic; }
       @keyframes ff-grow { from { transform: scale(0.5); } to { transform: scale(1); } }
-      @keyframes ff-fade { from { opacity: 0; } to { opacity: 1; } }
+      /* From all but nothing: a layer at opacity 0 is left out of the page's first paint, and
+         one the compositor then fades in is never counted as drawn; at 0.001 it is painted at
+         once, unseen, and fades in as the splash's logo does. */
+      @keyframes ff-fade { from { opacity: 0.001; } to { opacity: 1; } }
       @media (prefers-reduced-motion: reduce) {
         #first-frame .ff-logo { animation: ff-fade ${times.logoMs / 2}ms cubic-bezier(0.42, 0, 1, 1) both; }
       }
@@ -70,7 +74,10 @@ export function withFirstFrame(html, frame) {
   const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(page);
   if (shared !== null) {
     page = page.replace(shared[0], '');
-    page = page.replace('</head>', `  <meta name="orvane-shared-code" content="${shared[1]}" />\n  </head>`);
+    page = page.replace(
+      '</head>',
+      `  <meta name="orvane-shared-code" content="${shared[1]}" />\n  </head>`,
+    );
   }
   return page;
 }

@@ -62,11 +62,11 @@ export const screens: Record<ScreenName, ComponentType<ScreenProps>> = {
     onFirstUse(() => import('@/screens/reports/report_screen').then((m) => m.ReportScreen)),
   ),
   StaySafe: withScreenFocus(
-    onFirstUse(() => import('@/screens/stay_safe/stay_safe_screen').then((m) => m.StaySafeScreen)),
+    onFirstUse(() => import('@/screens/stay_safe/library_screens').then((m) => m.StaySafeScreen)),
   ),
   Article: withScreenFocus(
     onFirstUse(() =>
-      import('@/screens/stay_safe/article_detail_screen').then(
+      import('@/screens/stay_safe/library_screens').then(
         (m) => m.ArticleDetailScreen as ComponentType<ScreenProps>,
       ),
     ),

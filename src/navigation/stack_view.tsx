@@ -7,7 +7,8 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Animated, BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated } from '@/core/ui/animated';
 
 import { useReducedMotion } from '@/core/ui/reduced_motion';
 

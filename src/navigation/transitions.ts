@@ -1,4 +1,5 @@
-import { Easing, type Animated } from 'react-native';
+import { Easing } from 'react-native';
+import type { Animated } from '@/core/ui/animated';
 
 import { curves, type EasingCurve } from '@/core/theme/easing';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated } from '@/core/ui/animated';
 
 import type { EasingCurve } from '@/core/theme/easing';
 

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
+import { Animated } from '@/core/ui/animated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';

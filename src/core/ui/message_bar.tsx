@@ -7,7 +7,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated } from '@/core/ui/animated';
 
 import { platform } from '@/core/platform/services';
 import { makeStyles, useTheme } from '@/core/theme/theme';

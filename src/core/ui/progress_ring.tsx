@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Easing, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated } from '@/core/ui/animated';
 
 export interface ProgressRingProps {
   /** Width and height. */

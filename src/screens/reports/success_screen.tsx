@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Animated } from '@/core/ui/animated';
 
 import { platform } from '@/core/platform/services';
 import { curves } from '@/core/theme/easing';

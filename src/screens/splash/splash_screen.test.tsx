@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Animated } from 'react-native';
+import { Animated } from '@/core/ui/animated';
 
 import { AppRoot, currentHistory } from '@/app_root';
 

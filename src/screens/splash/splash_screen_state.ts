@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Animated } from 'react-native';
+import { Animated } from '@/core/ui/animated';
 
 import { curves } from '@/core/theme/easing';
 

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
-import { Animated, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Animated } from '@/core/ui/animated';
 
 import { settings } from '@/core/config/settings';
 import { makeStyles } from '@/core/theme/theme';

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Animated } from '@/core/ui/animated';
 
 import { settings } from '@/core/config/settings';
 import { makeStyles, useTheme } from '@/core/theme/theme';

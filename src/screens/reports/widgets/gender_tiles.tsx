@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { Animated } from '@/core/ui/animated';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { useAnimatedTarget } from '@/core/ui/animated_target';
