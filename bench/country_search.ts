@@ -2,7 +2,8 @@
 // export in Chromium and prints the median time from a keystroke to the list being redrawn:
 // from the key event to the list's new rows being in the page and laid out, ready for the
 // next frame to paint. Beside it, the same keystrokes into a bare text box of the browser's
-// own. Last line: country_search_ms=X (goal: under 16, one frame).
+// own. Last line: country_search_ms=X (goal: under 16, one frame). npm run bench:typing
+// measures the keystroke itself, without the list.
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage, startBackendFor } from '../e2e/browser';
@@ -27,23 +28,41 @@ async function openCountryPicker(page: Page) {
 }
 
 /**
- * Each keystroke's time, measured inside the page: from the key event's own time stamp to
- * the end of its input event, by when React has redrawn the list (it flushes the updates of
- * a discrete event before the event is done), with the layout for the next paint forced
- * before the clock stops. A listener on the window hears the event after React's own.
+ * Each keystroke's time, measured inside the page from the key event's own time stamp: to the
+ * first change React makes to the list after it (the list is redrawn just after the keystroke,
+ * not inside it), with the layout for the next paint forced before the clock stops. A
+ * keystroke that leaves the list as it was is not counted. For the bare text box, which has no
+ * list, the clock stops at the end of its input event.
  */
 async function installProbe(page: Page) {
   await page.evaluate(() => {
     const samples: number[] = [];
     let stamped = 0;
+    let waiting = false;
     document.addEventListener(
       'keydown',
       (event) => {
         stamped = event.timeStamp;
+        waiting = (event.target as HTMLElement).dataset.testid !== 'bare';
+        setTimeout(() => {
+          waiting = false;
+        }, 100);
       },
       true,
     );
-    window.addEventListener('input', () => {
+    new MutationObserver(() => {
+      if (!waiting) return;
+      waiting = false;
+      void document.body.offsetHeight;
+      samples.push(performance.now() - stamped);
+    }).observe(document.querySelector('[data-testid="countryPicker.list"]')!, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
+    window.addEventListener('input', (event) => {
+      if ((event.target as HTMLElement).dataset.testid !== 'bare') return;
       void document.body.offsetHeight;
       samples.push(performance.now() - stamped);
     });
@@ -83,11 +102,13 @@ async function measure(cpuSlowdown: number): Promise<{ app: number[]; bare: numb
     await openCountryPicker(page);
     await installProbe(page);
     const app = await typeQueries(page);
-    // The peer: a bare text box of the browser's own, with nothing listening to it.
+    // The peer: a bare text box of the browser's own, with nothing listening to it, beside the
+    // search in the sheet (whose focus trap would send keys typed outside it back in).
     await page.evaluate(() => {
+      const search = document.querySelector('[data-testid="countryPicker.search"]')!;
       const bare = document.createElement('input');
       bare.dataset.testid = 'bare';
-      document.body.appendChild(bare);
+      search.parentElement!.insertBefore(bare, search.nextSibling);
     });
     const bare = await typeQueries(page, 'bare');
     return { app, bare };

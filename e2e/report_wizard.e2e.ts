@@ -7,6 +7,7 @@ import {
   announced,
   browserSessionFor,
   chooseOption,
+  eventually,
   expectAccessible,
   inApp,
   openPhonePage,
@@ -149,11 +150,16 @@ describe('a report from MAKE A REPORT to "Report Submitted!", in the browser', (
       ['nigeria ', []],
     ];
     for (const [query, expected] of searches) {
+      // The list follows the typed letters as soon as the page is free, not in the same frame.
       await search.fill(query);
-      expect([query, await countryRows(page)]).toEqual([query, expected]);
+      await eventually(() => countryRows(page), expected, `the countries for "${query}"`);
     }
     await search.fill('');
-    expect((await countryRows(page)).slice(0, 3)).toEqual(['Afghanistan', 'Albania', 'Algeria']);
+    await eventually(
+      async () => (await countryRows(page)).slice(0, 3),
+      ['Afghanistan', 'Albania', 'Algeria'],
+      'the first countries of the whole list',
+    );
     // All 171 rows are in the list, most of them not drawn until scrolled to.
     expect(
       await page.getByTestId('countryPicker.list').evaluate((list) => list.scrollHeight),

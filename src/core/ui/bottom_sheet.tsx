@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Modal,
   PanResponder,
@@ -40,8 +40,10 @@ const SheetScrollContext = createContext<(offset: number) => void>(() => {});
 /** The scroll handler a list inside a draggable sheet passes to its `onScroll`. */
 export function useSheetScroll() {
   const report = useContext(SheetScrollContext);
-  return (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    report(event.nativeEvent.contentOffset.y);
+  return useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => report(event.nativeEvent.contentOffset.y),
+    [report],
+  );
 }
 
 const dismissDragPx = 80;

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
  * An editable text shared by reference between the state that owns it and the field that
@@ -46,4 +46,38 @@ export function useTextBuffer(buffer: TextBuffer): string {
     (listener) => buffer.subscribe(listener),
     () => buffer.text,
   );
+}
+
+export interface TypedBuffer {
+  /** Changes when someone other than the field writes the buffer: the field starts afresh. */
+  generation: number;
+  /** The text the field starts from. */
+  defaultValue: string;
+  onChangeText(next: string): void;
+}
+
+/**
+ * For a field whose own typing is the buffer's text: the field keeps what is typed and hands
+ * it on, and React draws nothing for a keystroke. Only a write from elsewhere redraws it.
+ */
+export function useTypedBuffer(buffer: TextBuffer): TypedBuffer {
+  const typed = useRef(buffer.text);
+  const [generation, setGeneration] = useState(0);
+  useEffect(
+    () =>
+      buffer.subscribe(() => {
+        if (buffer.text === typed.current) return;
+        typed.current = buffer.text;
+        setGeneration((previous) => previous + 1);
+      }),
+    [buffer],
+  );
+  const onChangeText = useCallback(
+    (next: string) => {
+      typed.current = next;
+      buffer.write(next);
+    },
+    [buffer],
+  );
+  return { generation, defaultValue: buffer.text, onChangeText };
 }

@@ -134,7 +134,7 @@ describe('the report wizard', () => {
     // Each opening starts with an empty search over the whole list, the new country marked.
     fireEvent.press(screen.getByTestId('report.step2.country'));
     await advance(300);
-    expect(screen.getByTestId('countryPicker.search').props.value).toBe('');
+    expect(screen.getByTestId('countryPicker.search')).toHaveDisplayValue('');
     expect(screen.getByRole('radio', { name: 'Afghanistan +93' })).not.toBeChecked();
     fireEvent.changeText(screen.getByTestId('countryPicker.search'), 'Ghana');
     expect(screen.getByRole('radio', { name: 'Ghana +233' })).toBeChecked();
@@ -177,6 +177,6 @@ describe('the report wizard', () => {
     ).toBeTruthy();
     await act(async () => {});
     await press('CONTINUE');
-    expect(screen.getByTestId('report.step2.name').props.value).toBe('Ada');
+    expect(screen.getByTestId('report.step2.name')).toHaveDisplayValue('Ada');
   });
 });

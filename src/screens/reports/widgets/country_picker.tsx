@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { platform } from '@/core/platform/services';
@@ -41,15 +41,16 @@ const resultCountDelayMs = 700;
 
 function CountrySearch({ selected, onChoose }: Pick<CountryPickerProps, 'selected' | 'onChoose'>) {
   const styles = useStyles();
-  const { colors } = useTheme();
-  const [query, setQuery] = useState('');
-  const [focused, setFocused] = useState(false);
+  const [listed, setListed] = useState('');
+  // A keystroke draws its letter at once; the list follows as soon as the page is free, so a
+  // long list never holds back what is typed.
+  const onQuery = useCallback((query: string) => startTransition(() => setListed(query)), []);
   const onScroll = useSheetScroll();
-  const shown = searchCountries(query);
+  const shown = useMemo(() => searchCountries(listed), [listed]);
 
   // Someone who cannot see the list hears how many are left once they pause.
   useEffect(() => {
-    if (query === '') return;
+    if (listed === '') return;
     const timer = setTimeout(
       () =>
         platform().accessibility.announce(
@@ -58,33 +59,10 @@ function CountrySearch({ selected, onChoose }: Pick<CountryPickerProps, 'selecte
       resultCountDelayMs,
     );
     return () => clearTimeout(timer);
-  }, [query, shown.length]);
+  }, [listed, shown.length]);
 
-  return (
-    <View style={styles.body}>
-      <Text style={styles.title} role="heading" aria-level={2}>
-        Select Country
-      </Text>
-      <View style={styles.search}>
-        <FieldBox kind="plain" focused={focused} hasError={false}>
-          <Icon name="search" size={20} color={colors.secondaryText} />
-          <TextInput
-            autoFocus
-            value={query}
-            onChangeText={setQuery}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            placeholder="Search country..."
-            placeholderTextColor={colors.secondaryText}
-            keyboardType="default"
-            autoCorrect={false}
-            accessibilityLabel="Search country"
-            style={styles.searchInput}
-            testID="countryPicker.search"
-          />
-        </FieldBox>
-      </View>
-      <View style={styles.divider} />
+  const list = useMemo(
+    () => (
       <VirtualRows
         data={shown}
         rowHeight={rowHeight}
@@ -102,9 +80,49 @@ function CountrySearch({ selected, onChoose }: Pick<CountryPickerProps, 'selecte
         style={styles.list}
         testID="countryPicker.list"
       />
+    ),
+    [shown, selected.name, onChoose, onScroll, styles.list],
+  );
+
+  return (
+    <View style={styles.body}>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        Select Country
+      </Text>
+      <SearchField onQuery={onQuery} />
+      <View style={styles.divider} />
+      {list}
     </View>
   );
 }
+
+/** The search box: what is typed is its own, handed on as the query. */
+const SearchField = memo(function SearchField({ onQuery }: { onQuery(query: string): void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.search}>
+      <FieldBox kind="plain" focused={focused} hasError={false}>
+        <Icon name="search" size={20} color={colors.secondaryText} />
+        <TextInput
+          autoFocus
+          defaultValue=""
+          onChangeText={onQuery}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder="Search country..."
+          placeholderTextColor={colors.secondaryText}
+          keyboardType="default"
+          autoCorrect={false}
+          accessibilityLabel="Search country"
+          style={styles.searchInput}
+          testID="countryPicker.search"
+        />
+      </FieldBox>
+    </View>
+  );
+});
 
 interface CountryRowProps {
   country: Country;

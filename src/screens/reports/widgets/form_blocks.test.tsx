@@ -72,6 +72,21 @@ describe('a text field in a form', () => {
     act(() => expect(form.validate()).toBe(true));
     expect(screen.queryByText('Needed')).toBeNull();
   });
+
+  it('hands what is typed to its buffer, and shows a text written to the buffer elsewhere', () => {
+    const buffer = new TextBuffer('Lagos');
+    renderWithApp(
+      <TextInputField label="City" hint="" icon="location-city" maxLines={1} controller={buffer} />,
+    );
+    const field = () => screen.getByLabelText('City');
+    expect(field()).toHaveDisplayValue('Lagos');
+    fireEvent.changeText(field(), 'Lagos Island');
+    expect(buffer.text).toBe('Lagos Island');
+    act(() => buffer.write(''));
+    expect(field()).toHaveDisplayValue('');
+    fireEvent.changeText(field(), 'Abuja');
+    expect(buffer.text).toBe('Abuja');
+  });
 });
 
 describe('a drop-down in a form', () => {

@@ -6,7 +6,7 @@ import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
 import { useFormField } from '@/core/ui/form_scope';
 import { Icon, type IconName } from '@/core/ui/icon';
-import { useTextBuffer, type TextBuffer } from '@/core/ui/text_buffer';
+import { useTextBuffer, useTypedBuffer, type TextBuffer } from '@/core/ui/text_buffer';
 
 import { FieldBox } from './field_box';
 import { FieldError } from './field_error';
@@ -40,20 +40,22 @@ const inset = 14;
 
 /** A captioned text field that takes part in its form's validation. */
 export function TextInputField(props: TextInputFieldProps) {
-  const { label, hint, icon, maxLines, keyboardType, controller, validator, onTap, testID } = props;
-  const text = useTextBuffer(controller);
+  return props.onTap ? <TappedField {...props} onTap={props.onTap} /> : <TypedField {...props} />;
+}
+
+function Caption({ label }: { label: string }) {
+  const styles = useStyles();
+  return (
+    <Text style={styles.caption} aria-hidden>
+      {label}
+    </Text>
+  );
+}
+
+function LeadingIcon({ icon, multiline }: { icon: IconName; multiline: boolean }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
-  const tappable = useRef<View>(null);
-  const message = useFormField(
-    () => validator?.(controller.text) ?? null,
-    () => (onTap ? tappable.current : input.current)?.focus(),
-  );
-  const multiline = maxLines > 1;
-  const boxHeight = multiline ? maxLines * lineHeight + 2 * inset : undefined;
-  const leading = (
+  return (
     <Icon
       name={icon}
       size={20}
@@ -61,62 +63,92 @@ export function TextInputField(props: TextInputFieldProps) {
       style={multiline ? styles.topIcon : undefined}
     />
   );
+}
 
+/** A field typed into: a keystroke is the text box's own work, not a redraw. */
+function TypedField(props: TextInputFieldProps) {
+  const { label, hint, icon, maxLines, keyboardType, controller, validator, testID } = props;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const typed = useTypedBuffer(controller);
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  const message = useFormField(
+    () => validator?.(controller.text) ?? null,
+    () => input.current?.focus(),
+  );
+  const multiline = maxLines > 1;
+  const boxHeight = multiline ? maxLines * lineHeight + 2 * inset : undefined;
   return (
     <View style={styles.field}>
-      <Text style={styles.caption} aria-hidden>
-        {label}
-      </Text>
-      {onTap ? (
-        <Button
-          ref={tappable}
-          onPress={async () => {
-            await onTap();
-            platform().accessibility.focus(tappable.current);
-          }}
-          variant="bare"
+      <Caption label={label} />
+      <FieldBox
+        kind="text"
+        focused={focused}
+        hasError={message !== null}
+        style={multiline ? [styles.multilineBox, { height: boxHeight }] : undefined}
+      >
+        <LeadingIcon icon={icon} multiline={multiline} />
+        <TextInput
+          key={typed.generation}
+          ref={input}
+          defaultValue={typed.defaultValue}
+          onChangeText={typed.onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          name={`${label} ${text === '' ? hint : text}`}
+          placeholder={hint}
+          placeholderTextColor={colors.secondaryText}
+          keyboardType={keyboardType}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          accessibilityLabel={label}
+          aria-invalid={message !== null}
+          style={[
+            styles.text,
+            styles.input,
+            multiline && styles.multilineInput,
+            multiline && { height: maxLines * lineHeight },
+          ]}
           testID={testID}
-        >
-          <FieldBox kind="text" focused={focused} hasError={message !== null}>
-            {leading}
-            <Text style={text === '' ? styles.hint : styles.text}>{text === '' ? hint : text}</Text>
-          </FieldBox>
-        </Button>
-      ) : (
-        <FieldBox
-          kind="text"
-          focused={focused}
-          hasError={message !== null}
-          style={multiline ? [styles.multilineBox, { height: boxHeight }] : undefined}
-        >
-          {leading}
-          <TextInput
-            ref={input}
-            value={text}
-            onChangeText={(next) => controller.write(next)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            placeholder={hint}
-            placeholderTextColor={colors.secondaryText}
-            keyboardType={keyboardType}
-            multiline={multiline}
-            numberOfLines={multiline ? maxLines : undefined}
-            textAlignVertical={multiline ? 'top' : 'center'}
-            accessibilityLabel={label}
-            aria-invalid={message !== null}
-            style={[
-              styles.text,
-              styles.input,
-              multiline && styles.multilineInput,
-              multiline && { height: maxLines * lineHeight },
-            ]}
-            testID={testID}
-          />
+        />
+      </FieldBox>
+      <FieldError message={message} />
+    </View>
+  );
+}
+
+/** A field that takes no typing: a tap opens what fills it in, as for a date. */
+function TappedField(props: TextInputFieldProps & { onTap: () => void | Promise<void> }) {
+  const { label, hint, icon, maxLines, controller, validator, onTap, testID } = props;
+  const text = useTextBuffer(controller);
+  const styles = useStyles();
+  const [focused, setFocused] = useState(false);
+  const tappable = useRef<View>(null);
+  const message = useFormField(
+    () => validator?.(controller.text) ?? null,
+    () => tappable.current?.focus(),
+  );
+  return (
+    <View style={styles.field}>
+      <Caption label={label} />
+      <Button
+        ref={tappable}
+        onPress={async () => {
+          await onTap();
+          platform().accessibility.focus(tappable.current);
+        }}
+        variant="bare"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        name={`${label} ${text === '' ? hint : text}`}
+        testID={testID}
+      >
+        <FieldBox kind="text" focused={focused} hasError={message !== null}>
+          <LeadingIcon icon={icon} multiline={maxLines > 1} />
+          <Text style={text === '' ? styles.hint : styles.text}>{text === '' ? hint : text}</Text>
         </FieldBox>
-      )}
+      </Button>
       <FieldError message={message} />
     </View>
   );
