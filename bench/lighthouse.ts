@@ -2,12 +2,13 @@
 // beside the blank Expo app (bench/blank_app), both served on 127.0.0.1, interleaved, in
 // Debian's Chromium (or CHROMIUM_PATH). Prints each run, then the medians of 3, last:
 // lighthouse_performance= tbt_ratio= (the app's total blocking time over the blank app's).
+import { execFile } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { launch, type LaunchedChrome } from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 
 import { startDevBackend } from '../dev-backend/server';
 import { chromiumPath, startBackendFor } from '../e2e/browser';
@@ -15,6 +16,7 @@ import { chromiumPath, startBackendFor } from '../e2e/browser';
 import { buildBlankExport, buildReleaseExport } from './builds';
 import { median } from './median';
 
+const execFileAsync = promisify(execFile);
 const runs = Number(process.env.RUNS ?? 3);
 
 interface Audit {
@@ -25,23 +27,14 @@ interface Audit {
   lcpMs: number;
 }
 
+// Asynchronously: the two pages are served from this process, which must stay free to answer.
 async function audit(chrome: LaunchedChrome, url: string): Promise<Audit> {
-  const result = await lighthouse(url, {
-    port: chrome.port,
-    onlyCategories: ['performance'],
-    output: 'json',
-    logLevel: 'error',
-  });
-  if (result === undefined) throw new Error(`no Lighthouse result for ${url}`);
-  const { categories, audits } = result.lhr;
-  const ms = (id: string) => audits[id]?.numericValue ?? Number.NaN;
-  return {
-    performance: Math.round((categories.performance?.score ?? 0) * 100),
-    fcpMs: ms('first-contentful-paint'),
-    speedIndexMs: ms('speed-index'),
-    tbtMs: ms('total-blocking-time'),
-    lcpMs: ms('largest-contentful-paint'),
-  };
+  const { stdout } = await execFileAsync('node', [
+    path.join(__dirname, 'lighthouse_audit.mjs'),
+    url,
+    String(chrome.port),
+  ]);
+  return JSON.parse(stdout.trim().split('\n').at(-1)!) as Audit;
 }
 
 const line = (name: string, a: Audit) =>

@@ -189,7 +189,7 @@ export function createDevBackend(options: DevBackendOptions): Server & Scripted 
       answer(response, 404, { error: `nothing at ${urlPath}` });
       return;
     }
-    serveStatic(options.staticDir, urlPath, response).catch(() => response.destroy());
+    serveStatic(options.staticDir, urlPath, request, response).catch(() => response.destroy());
   });
   // A request line or header that is not HTTP at all: answered, and the server goes on.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {

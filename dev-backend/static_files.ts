@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,6 +16,10 @@ const contentTypes: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+// Text goes out compressed, as any web host sends it: the page's load is then measured and
+// tested on the bytes a phone would really fetch.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
+
 async function isFile(candidate: string): Promise<boolean> {
   return (await stat(candidate).catch(() => null))?.isFile() ?? false;
 }
@@ -23,6 +28,7 @@ async function isFile(candidate: string): Promise<boolean> {
 export async function serveStatic(
   root: string,
   urlPath: string,
+  request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
   const base = path.resolve(root);
@@ -42,9 +48,15 @@ export async function serveStatic(
       .end('No web export here\n');
     return;
   }
+  const extension = path.extname(file);
+  const gzip =
+    compressible.has(extension) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
   response.writeHead(200, {
-    'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+    'content-type': contentTypes[extension] ?? 'application/octet-stream',
     'cache-control': 'no-store',
+    vary: 'accept-encoding',
+    ...(gzip ? { 'content-encoding': 'gzip' } : {}),
   });
-  createReadStream(file).pipe(response);
+  const content = createReadStream(file);
+  (gzip ? content.pipe(createGzip()) : content).pipe(response);
 }
