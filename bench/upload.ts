@@ -26,7 +26,9 @@ import { webUpload } from './upload_web';
 
 const MB = 1024 * 1024;
 const rounds = 15;
-const webRounds = Number(process.env.WEB_ROUNDS ?? 5);
+// A send takes some 160 ms here, and the backend writing 17 MB to disk jitters it by half:
+// a median needs many rounds to hold still.
+const webRounds = Number(process.env.WEB_ROUNDS ?? 15);
 
 function startSink(): Promise<{ child: ChildProcess; origin: string }> {
   const child = fork(path.join(__dirname, 'sink_server.mjs'));

@@ -38,8 +38,14 @@ async function heapDuring(cdp: CDPSession, work: () => Promise<number>) {
   const before = await used();
   let peak = before;
   let running = true;
+  // Paced: each sample is answered on the page's main thread, and asking without pause would
+  // hold back the very work being measured (the more so for the app, whose XMLHttpRequest
+  // reports its progress to that thread).
   const sampling = (async () => {
-    while (running) peak = Math.max(peak, await used());
+    while (running) {
+      peak = Math.max(peak, await used());
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
   })();
   let ms: number;
   try {
