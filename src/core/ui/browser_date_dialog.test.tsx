@@ -30,14 +30,16 @@ describe('the browser date dialog', () => {
   it('opens at the day asked, confirms a changed day with OK, and answers null on Cancel', async () => {
     render(<DateDialogHost />);
     let picking!: Promise<unknown>;
-    act(() => {
-      picking = datePicker.pickDate({
-        initial: { year: 1995, month: 1, day: 1 },
-        first,
-        last,
-        title: 'Date of birth',
+    const openAt1995 = () =>
+      act(() => {
+        picking = datePicker.pickDate({
+          initial: { year: 1995, month: 1, day: 1 },
+          first,
+          last,
+          title: 'Date of birth',
+        });
       });
-    });
+    openAt1995();
     // The dialog's drawing loads on first use.
     expect(await screen.findByText('1 January 1995', {}, { timeout: 15_000 })).toBeTruthy();
     // The browser's own <select> lists, by their order: year, month, day.
@@ -52,14 +54,7 @@ describe('the browser date dialog', () => {
     await expect(picking).resolves.toEqual({ year: 2000, month: 2, day: 29 });
     expect(screen.queryByTestId('date-dialog')).toBeNull();
 
-    act(() => {
-      picking = datePicker.pickDate({
-        initial: { year: 1995, month: 1, day: 1 },
-        first,
-        last,
-        title: 'Date of birth',
-      });
-    });
+    openAt1995();
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await expect(picking).resolves.toBeNull();
   });
