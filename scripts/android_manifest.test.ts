@@ -8,10 +8,16 @@ jest.setTimeout(60_000);
 
 // The permissions the installed app asks for, and no other: the position for an SOS alert
 // and the call log, the direct emergency call, its notifications, and the network.
+// DETECT_SCREEN_CAPTURE stays: expo-screen-capture registers a screen-capture callback when
+// its module is created and at every return to the foreground on Android 14 and later
+// (ScreenCaptureModule.kt, OnCreate and OnActivityEntersForeground), and Android throws a
+// SecurityException there without it, ending the app at launch. It is granted at install
+// and shows no prompt.
 const intended = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.CALL_PHONE',
+  'android.permission.DETECT_SCREEN_CAPTURE',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
 ];
@@ -78,6 +84,21 @@ describe('the generated Android app', () => {
         ['database', 'external', 'file', 'root', 'sharedpref'],
       ]);
     }
+  });
+
+  it("opens in the app's own light style, on its own splash", () => {
+    const res = (file: string) =>
+      readFileSync(path.join(folder, 'android/app/src/main/res', file), 'utf8');
+    // expo-system-ui holds the app in its light style whatever the system's dark setting.
+    expect(res('values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
+    expect(res('values/colors.xml')).toContain(
+      '<color name="splashscreen_background">#1A3A5C</color>',
+    );
+    expect(res('values/styles.xml')).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
   });
 
   it('sees the dialler on Android 11 and later', () => {
