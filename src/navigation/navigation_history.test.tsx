@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { HistoryStore } from './history_store';
 import { useNavigationHistory, type NavigationHistory } from './navigation_history';
@@ -105,5 +105,27 @@ describe('the navigation history operations', () => {
       await jest.advanceTimersByTimeAsync(400);
     });
     expect(drawn()).toEqual([false]);
+  });
+
+  // React Native's own BackHandler (Libraries/Utilities/BackHandler.android.js): the newest
+  // handler first, and the app left when none takes the press.
+  it("closes the top screen on the phone's Back, and on the first screen leaves the app", async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderHistory();
+    press('push');
+    press('push');
+    const back = async () => {
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(400);
+      });
+    };
+    await back();
+    expect([history().length, exitApp.mock.calls.length]).toEqual([2, 0]);
+    await back();
+    expect([history().length, exitApp.mock.calls.length]).toEqual([1, 0]);
+    await back();
+    expect([history().length, exitApp.mock.calls.length]).toEqual([1, 1]);
+    exitApp.mockRestore();
   });
 });

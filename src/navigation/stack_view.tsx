@@ -7,11 +7,12 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { Animated } from '@/core/ui/animated';
 
 import { useReducedMotion } from '@/core/ui/reduced_motion';
 
+import { planCards, settleEntered, settleLeft, type CardState } from './card_plan';
 import type { HistoryStore, RouteEntry } from './history_store';
 import type { ScreenName } from './route_params';
 import { transitionsFor } from './transitions';
@@ -44,16 +45,16 @@ export function useHistoryStore(): HistoryStore {
   return history;
 }
 
-type Phase = 'entering' | 'shown' | 'leaving';
-
-interface Card {
+interface Card extends CardState {
   route: RouteEntry;
   progress: Animated.Value;
-  phase: Phase;
 }
 
+// Transitions run on the UI thread where the platform can; a browser has no such thread.
+const nativeDriver = Platform.OS !== 'web';
+
 /** The listeners of each screen, by its key. */
-class EventHub {
+class ScreenEventHub {
   private readonly listeners = new Map<string, Map<ScreenEvent, Set<() => void>>>();
   private readonly made = new Map<string, ScreenEvents>();
 
@@ -105,9 +106,14 @@ export function StackView({ history, screens }: StackViewProps) {
   );
   const reducedMotion = useReducedMotion();
   const { width } = useWindowDimensions();
-  const [hub] = useState(() => new EventHub());
+  const [hub] = useState(() => new ScreenEventHub());
   const [cards, setCards] = useState<Card[]>(() =>
-    routes.map((route) => ({ route, progress: new Animated.Value(1), phase: 'shown' })),
+    routes.map((route) => ({
+      key: route.key,
+      route,
+      progress: new Animated.Value(1),
+      phase: 'shown',
+    })),
   );
   const latest = useRef(cards);
   const motion = useRef(reducedMotion);
@@ -115,61 +121,58 @@ export function StackView({ history, screens }: StackViewProps) {
     motion.current = reducedMotion;
   }, [reducedMotion]);
 
-  // The cards follow the history: a new top one comes in, a closed one goes.
+  // The cards follow the history: a new top one comes in, a closed one goes, and a screen
+  // gone for good takes its listeners with it.
   useEffect(() => {
-    const update = (change: (before: Card[]) => Card[]) => {
-      latest.current = change(latest.current);
-      setCards(latest.current);
+    const update = (change: (before: Card[]) => { cards: Card[]; gone: string[] }) => {
+      const { cards: next, gone } = change(latest.current);
+      latest.current = next;
+      setCards(next);
+      for (const key of gone) hub.forget(key);
     };
-    const kept = new Set(routes.map((route) => route.key));
-    // What the history holds when an animation ends, which may be more than it held at its start.
-    const keptNow = () => new Set(history.routes.map((route) => route.key));
-    const top = routes.at(-1)!;
-    const rendered = latest.current;
-    const existing = rendered.find((card) => card.route.key === top.key);
     const transition = (route: RouteEntry) =>
       transitionsFor(motion.current)[route.params?.transition ?? 'standard'];
     const run = (card: Card, toValue: 0 | 1, done: () => void) => {
       const { durationMs, easing } = transition(card.route);
-      hub.emit(card.route.key, 'transitionStart');
+      hub.emit(card.key, 'transitionStart');
       Animated.timing(card.progress, {
         toValue,
         duration: durationMs,
         easing,
-        useNativeDriver: false,
+        useNativeDriver: nativeDriver,
       }).start(({ finished }) => {
         if (!finished) return;
-        hub.emit(card.route.key, 'transitionEnd');
+        hub.emit(card.key, 'transitionEnd');
         done();
       });
     };
-    if (existing === undefined) {
-      const card: Card = { route: top, progress: new Animated.Value(0), phase: 'entering' };
-      update((before) => [...before, card]);
-      run(card, 1, () => {
-        const now = keptNow();
+    const byKey = new Map(routes.map((route) => [route.key, route]));
+    const plan = planCards<Card>(
+      latest.current,
+      routes.map((route) => route.key),
+      (key) => ({
+        key,
+        route: byKey.get(key)!,
+        progress: new Animated.Value(0),
+        phase: 'entering',
+      }),
+    );
+    const { entering, leaving } = plan;
+    if (entering === undefined && leaving === undefined) return;
+    update(() => plan);
+    if (entering !== undefined) {
+      run(entering, 1, () =>
         update((before) =>
-          before
-            .filter((other) => now.has(other.route.key) || other.phase === 'leaving')
-            .map((other) =>
-              other.route.key === card.route.key ? { ...other, phase: 'shown' } : other,
-            ),
-        );
-      });
-      return;
+          settleEntered(
+            before,
+            entering.key,
+            history.routes.map((route) => route.key),
+          ),
+        ),
+      );
+    } else if (leaving !== undefined) {
+      run(leaving, 0, () => update((before) => settleLeft(before, leaving.key)));
     }
-    const index = rendered.indexOf(existing);
-    const above = rendered.slice(index + 1).filter((card) => !kept.has(card.route.key));
-    if (above.length === 0) return;
-    const leaving = above.at(-1)!;
-    update((before) => [
-      ...before.filter((card) => !above.includes(card) && card !== leaving),
-      { ...leaving, phase: 'leaving' },
-    ]);
-    run(leaving, 0, () => {
-      update((before) => before.filter((card) => card.route.key !== leaving.route.key));
-      hub.forget(leaving.route.key);
-    });
   }, [history, hub, routes]);
 
   // The top screen is the focused one, told once it is in the page.
@@ -217,6 +220,8 @@ export function StackView({ history, screens }: StackViewProps) {
             ]}
             pointerEvents={current ? 'auto' : 'none'}
             aria-hidden={!current}
+            // A card flattened away while it moves can take TalkBack's focus with it.
+            collapsable={false}
           >
             <ScreenEventsContext.Provider value={hub.eventsOf(card.route.key)}>
               <Screen route={card.route} />
