@@ -2,13 +2,21 @@ import type { XhrLike } from '@/core/platform/http/xhr_exchange';
 
 type Progress = { loaded: number; total: number; lengthComputable: boolean };
 
-/** Plays an XMLHttpRequest (a browser's or React Native's): the test moves it through its states. */
+/**
+ * Plays an XMLHttpRequest (a browser's or React Native's): the test moves it through its
+ * states. React Native's follows Libraries/Network/XMLHttpRequest.js: no headers (null)
+ * before an answer, and an error or abort reaches DONE, with its readystatechange, before
+ * its own event.
+ */
 export class ScriptedXhr implements XhrLike {
   /** A browser's, whose body can be read while it comes; React Native's otherwise. */
   constructor({ raw = false }: { raw?: boolean } = {}) {
+    this.raw = raw;
     if (raw) this.overrideMimeType = (mimeType) => (this.mimeType = mimeType);
   }
 
+  private readonly raw: boolean;
+  withCredentials = true;
   overrideMimeType?: (mimeType: string) => void;
   mimeType: string | undefined;
   responseText = '';
@@ -20,7 +28,7 @@ export class ScriptedXhr implements XhrLike {
   headers: Record<string, string> = {};
   sent: unknown;
   aborted = false;
-  responseHeaders: Record<string, string> = {};
+  responseHeaders: Record<string, string> | null = null;
   upload: { onprogress: ((event: Progress) => void) | null } = { onprogress: null };
   onreadystatechange: (() => void) | null = null;
   onprogress: ((event: Progress) => void) | null = null;
@@ -36,29 +44,52 @@ export class ScriptedXhr implements XhrLike {
     this.headers[name] = value;
   }
   getResponseHeader(name: string) {
-    return this.responseHeaders[name.toLowerCase()] ?? null;
+    return this.responseHeaders?.[name.toLowerCase()] ?? null;
   }
   getAllResponseHeaders() {
+    // A browser's says '' before any answer; React Native's, null.
+    if (this.responseHeaders === null) return this.raw ? '' : null;
     return Object.entries(this.responseHeaders)
       .map(([name, value]) => `${name}: ${value}\r\n`)
       .join('');
   }
   send(body: unknown) {
     this.sent = body;
+    this.readyState = 1;
   }
   abort() {
     this.aborted = true;
-    // As a browser does: an exchange given up forgets its answer.
+    // An exchange given up forgets its answer, and ends with its readystatechange first.
+    const underWay = this.sent !== undefined && this.readyState !== 4;
     this.status = 0;
-    this.responseHeaders = {};
-    this.onabort?.();
+    this.responseHeaders = null;
+    if (underWay) this.finish(() => this.onabort?.());
+    else this.onabort?.();
+  }
+  /** A network failure: what came of the answer is forgotten. */
+  fails() {
+    this.status = 0;
+    this.responseHeaders = null;
+    this.finish(() => this.onerror?.());
+  }
+  timesOut() {
+    this.status = 0;
+    this.responseHeaders = null;
+    this.finish(() => this.ontimeout?.());
+  }
+  private finish(event: () => void) {
+    this.readyState = 4;
+    this.onreadystatechange?.();
+    event();
   }
   bodyGoesOut(loaded: number, total: number) {
     this.upload.onprogress?.({ loaded, total, lengthComputable: true });
   }
   headersArrive(status: number, headers: Record<string, string>) {
     this.status = status;
-    this.responseHeaders = headers;
+    this.responseHeaders = Object.fromEntries(
+      Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+    );
     this.readyState = 2;
     this.onreadystatechange?.();
   }

@@ -8,11 +8,12 @@ export interface FileService {
   /** A blob backed by the file on disk, which the platform reads as it sends a request. */
   blob(path: FileRef): Promise<Blob>;
   /**
-   * Deletes the app's own copy of a picked file (the picker copies each into the app's cache),
-   * never the person's original; a path that is no such copy is left alone.
+   * Lets go of a picked file: the app forgets where it lies and deletes any copy of it the
+   * app holds, never the person's original. Nothing is copied today; an unknown path is
+   * left alone.
    */
   discardCopy(path: FileRef): Promise<void>;
-  /** Deletes every copy the picker left, one from a run of the app that ended too. */
+  /** Lets go of every picked file, and deletes any copy a run of the app left behind. */
   discardAllCopies(): Promise<void>;
 }
 

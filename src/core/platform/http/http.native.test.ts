@@ -1,74 +1,199 @@
-import { ScriptedXhr } from '@/test/scripted_xhr';
+import reactNativePackage from 'react-native/package.json';
 
-import { nativeFormParts, sendStreamed, type NativeFormPart } from './http.native';
-import { contentDisposition, typedPart } from './multipart';
+import { concatBytes } from '@/core/utils/bytes';
+import { utf8Bytes } from '@/core/utils/utf8';
+import { ScriptedXhr } from '@/test/scripted_xhr';
+import type { FileService } from '@/core/platform/files/types';
+
+import { fetch as expoFetch } from 'expo/fetch';
+
+import {
+  composeNativeBody,
+  http,
+  sendComposed,
+  uploadCountsTwice,
+  type BlobLike,
+  type BlobMaker,
+} from './http.native';
+import { multipartPieces, typedPart } from './multipart';
 import type { MultipartBody } from './types';
 
-describe('parts for the phone platform multipart writer', () => {
-  it('hands over texts as strings and files as URIs, with our headers', () => {
-    const body: MultipartBody = {
-      boundary: 'b',
-      parts: [
-        typedPart('dto', 'application/json; charset=utf-8', { text: '{"msg":"caf\u00e9"}' }),
-        typedPart('image', 'image/png', { file: 'file:///cache/say "hi".png' }, 'say "hi".png'),
-        {
-          name: 'note',
-          headerLines: [contentDisposition('note')],
-          content: new Uint8Array([0x63, 0x61, 0x66, 0xc3, 0xa9]),
-        },
-      ],
-    };
-    expect(nativeFormParts(body)).toEqual([
-      {
-        string: '{"msg":"caf\u00e9"}',
-        headers: {
-          'content-disposition': 'form-data; name="dto"',
-          'content-type': 'application/json; charset=utf-8',
-        },
-        fieldName: 'dto',
+jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
+
+/** A blob of the native store: its bytes, and whether it was let go of. */
+class StoredBlob implements BlobLike {
+  closed = false;
+  constructor(readonly bytes: Uint8Array) {}
+  get size() {
+    return this.bytes.byteLength;
+  }
+  close() {
+    this.closed = true;
+  }
+}
+
+// As BlobModule.kt's createFromParts joins them: each string as UTF-8, each blob's bytes.
+const makeBlob: BlobMaker = (parts) =>
+  new StoredBlob(
+    concatBytes(
+      parts.map((part) =>
+        typeof part === 'string' ? utf8Bytes(part) : (part as StoredBlob).bytes,
+      ),
+    ),
+  );
+
+const onDisk: Record<string, Uint8Array> = {
+  'picked/1/say "hi" \u00e9t\u00e9.png': new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]),
+  'picked/2/clip.mp4': new Uint8Array(3000).fill(7),
+};
+const read: StoredBlob[] = [];
+
+// Each file read in whole into the blob store, as BlobModule.kt's networkingUriHandler does.
+const nativeFiles = {
+  blob: async (path: string) => {
+    const blob = new StoredBlob(onDisk[path]!);
+    read.push(blob);
+    return blob as unknown as Blob;
+  },
+} as unknown as FileService;
+
+const report: MultipartBody = {
+  boundary: 'orvane-boundary-test',
+  parts: [
+    typedPart('dto', 'application/json; charset=utf-8', {
+      text: '{"msg":"He said \\"stay\\"\\ncaf\u00e9 \u2014 \ud83d\ude42"}',
+    }),
+    typedPart('video', 'video/mp4', { file: 'picked/2/clip.mp4' }, 'clip.mp4'),
+    typedPart(
+      'image',
+      'image/png',
+      { file: 'picked/1/say "hi" \u00e9t\u00e9.png' },
+      'say "hi" \u00e9t\u00e9.png',
+    ),
+  ],
+};
+
+/** What the browser sends for the same report: the pieces, each file's bytes in its place. */
+const webBytes = (body: MultipartBody) =>
+  concatBytes(
+    multipartPieces(body).map((piece) =>
+      piece instanceof Uint8Array ? piece : onDisk[piece.file]!,
+    ),
+  );
+
+beforeEach(() => {
+  read.length = 0;
+});
+
+describe("a report's body on the phone", () => {
+  it('is byte for byte the body the browser sends, and lets go of each file once joined', async () => {
+    const body = (await composeNativeBody(report, nativeFiles, makeBlob)) as StoredBlob;
+    expect(Buffer.from(body.bytes).toString('latin1')).toEqual(
+      Buffer.from(webBytes(report)).toString('latin1'),
+    );
+    expect(read.map((blob) => blob.closed)).toEqual([true, true]);
+  });
+
+  it('fails before anything is sent when a file can no longer be read', async () => {
+    const gone = {
+      blob: async () => {
+        throw new Error("Cannot open file, path = 'picked/2/clip.mp4'");
       },
-      {
-        uri: 'file:///cache/say "hi".png',
-        headers: {
-          'content-disposition': 'form-data; name="image"; filename="say %22hi%22.png"',
-          'content-type': 'image/png',
-        },
-        fieldName: 'image',
-      },
-      {
-        string: 'caf\u00e9',
-        headers: { 'content-disposition': 'form-data; name="note"' },
-        fieldName: 'note',
-      },
-    ]);
+    } as unknown as FileService;
+    let xhr: ScriptedXhr | undefined;
+    await expect(
+      sendComposed(
+        { method: 'POST', url: 'https://reports.example.org/r', headers: {}, body: report },
+        gone,
+        { createXhr: () => (xhr = new ScriptedXhr()), makeBlob },
+      ),
+    ).rejects.toThrow("Cannot open file, path = 'picked/2/clip.mp4'");
+    expect(xhr).toBeUndefined();
   });
 });
 
-describe('the streamed upload on the phone', () => {
-  it("hands React Native's multipart writer the parts, files as URIs", () => {
+describe('the upload on the phone', () => {
+  const send = (version: { major: number; minor: number }, onSent: (n: number) => void) => {
     const xhr = new ScriptedXhr();
-    void sendStreamed(
+    const sending = sendComposed(
       {
         method: 'POST',
         url: 'https://reports.example.org/api/v1/complainants',
         headers: {},
-        body: {
-          boundary: 'b',
-          parts: [typedPart('video', 'video/mp4', { file: 'file:///v.mp4' }, 'v.mp4')],
-        },
+        body: report,
+        onSent: (sent) => onSent(sent),
       },
-      () => xhr,
+      nativeFiles,
+      { createXhr: () => xhr, makeBlob, version },
     );
-    expect(xhr.opened).toEqual(['POST', 'https://reports.example.org/api/v1/complainants']);
-    expect((xhr.sent as FormData & { getParts(): NativeFormPart[] }).getParts()).toEqual([
-      {
-        uri: 'file:///v.mp4',
-        headers: {
-          'content-disposition': 'form-data; name="video"; filename="v.mp4"',
-          'content-type': 'video/mp4',
-        },
-        fieldName: 'video',
-      },
+    return { xhr, sending };
+  };
+
+  it('declares the multipart type and sends the one blob', async () => {
+    const { xhr, sending } = send({ major: 0, minor: 85 }, () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(xhr.headers).toEqual({
+      'content-type': 'multipart/form-data; boundary=orvane-boundary-test',
+    });
+    const sent = xhr.sent as StoredBlob;
+    expect(sent.size).toBe(webBytes(report).byteLength);
+    xhr.headersArrive(201, {});
+    await sending;
+    expect(sent.closed).toBe(true);
+  });
+
+  it("halves React Native 0.85's double count, so progress never passes the bytes sent", async () => {
+    const sent: number[] = [];
+    const { xhr, sending } = send({ major: 0, minor: 85 }, (n) => sent.push(n));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const total = (xhr.sent as StoredBlob).size;
+    // ProgressRequestBody.kt counts each byte of a bulk write twice.
+    for (const reallySent of [1000, 2000, total - 1]) xhr.bodyGoesOut(reallySent * 2, total);
+    expect(sent).toEqual([1000, 2000, total - 1]);
+    xhr.headersArrive(201, {});
+    await sending;
+    expect(sent.at(-1)).toBe(total);
+  });
+
+  it.each([
+    ['android', { major: 0, minor: 85 }, true],
+    ['android', { major: 0, minor: 86 }, false],
+    ['ios', { major: 0, minor: 85 }, false],
+    ['android', undefined, false],
+  ])('on %s %j counts each byte twice: %s', (os, version, twice) => {
+    expect(uploadCountsTwice(os, version)).toBe(twice);
+  });
+
+  it('is on the React Native whose upload count was read', () => {
+    // On an upgrade, read ProgressRequestBody.kt again before changing uploadCountsTwice.
+    const [major, minor] = reactNativePackage.version.split('.').map(Number);
+    expect(uploadCountsTwice('android', { major: major!, minor: minor! })).toBe(true);
+  });
+});
+
+describe('a body without files on the phone', () => {
+  it("goes on Expo's fetch byte for byte, with no cookie kept or sent", async () => {
+    // ExpoFetchModule.kt's NativeRequest keeps and sends cookies unless credentials are omitted.
+    (expoFetch as jest.Mock).mockResolvedValueOnce(new Response('{}', { status: 201 }));
+    const body: MultipartBody = {
+      boundary: 'b',
+      parts: [typedPart('dto', 'application/json', { text: '{"a":"\u00e9"}' })],
+    };
+    const response = await http.createClient().send({
+      method: 'POST',
+      url: 'https://reports.example.org/api/v1/complainants/emergency',
+      headers: { Accept: 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(201);
+    const [url, init] = (expoFetch as jest.Mock).mock.calls[0]!;
+    expect([url, init.credentials, init.headers]).toEqual([
+      'https://reports.example.org/api/v1/complainants/emergency',
+      'omit',
+      { Accept: 'application/json', 'content-type': 'multipart/form-data; boundary=b' },
     ]);
+    expect(Buffer.from(init.body).toString('utf8')).toBe(
+      '--b\r\ncontent-type: application/json\r\ncontent-disposition: form-data; name="dto"\r\n\r\n{"a":"\u00e9"}\r\n--b--\r\n',
+    );
   });
 });

@@ -1,5 +1,9 @@
+import { Platform } from 'react-native';
 import { fetch as expoFetch } from 'expo/fetch';
 
+import type { FileRef } from '@/core/platform/file_picker/types';
+import { files } from '@/core/platform/files';
+import type { FileService } from '@/core/platform/files/types';
 import { decodeBody } from '@/core/utils/charset';
 import { concatBytes } from '@/core/utils/bytes';
 
@@ -8,64 +12,124 @@ import { hasFilePart, multipartContentType, multipartPieces } from './multipart'
 import type { HttpClient, HttpRequest, HttpResponse, HttpTransport, MultipartBody } from './types';
 import { sendWithXhr, type XhrLike } from './xhr_exchange';
 
-/** One part as React Native's multipart writer takes it: a string or a file to stream. */
-export interface NativeFormPart {
-  string?: string;
-  uri?: string;
-  headers: Record<string, string>;
-  fieldName: string;
-}
+/** One run of the body as React Native's Blob takes it: text, or a file to read in. */
+export type NativeRun = string | { readonly file: FileRef };
 
 /**
- * Our parts for the platform's multipart writer, which frames them itself: it writes the
- * boundary, puts the content-type line after the content-disposition line (as
- * "Content-Type"), and may add a "Content-Length" line to a part.
+ * The body's runs with the framing written out as text, adjacent texts joined. React Native's
+ * Blob takes strings and blobs only, and its native side writes each string as UTF-8
+ * (BlobModule.kt, createFromParts), which is how the framing and the texts go on the wire.
  */
-export function nativeFormParts(body: MultipartBody): NativeFormPart[] {
-  return body.parts.map((part) => {
-    const disposition = part.headerLines.find((line) => line.startsWith('content-disposition: '));
-    const headers: Record<string, string> = {
-      'content-disposition': (disposition ?? '').slice('content-disposition: '.length),
-    };
-    if (part.mediaType !== undefined) headers['content-type'] = part.mediaType;
+export function nativeBodyRuns(body: MultipartBody): NativeRun[] {
+  const runs: NativeRun[] = [];
+  const add = (run: NativeRun) => {
+    const last = runs.at(-1);
+    if (typeof run === 'string' && typeof last === 'string') runs[runs.length - 1] = last + run;
+    else runs.push(run);
+  };
+  for (const part of body.parts) {
+    add([`--${body.boundary}`, ...part.headerLines].map((line) => `${line}\r\n`).join('') + '\r\n');
     const { content } = part;
-    const value =
-      'file' in content
-        ? { uri: content.file }
-        : {
-            string:
-              'text' in content ? content.text : decodeBody(content, 'text/plain; charset=utf-8'),
-          };
-    return { ...value, headers, fieldName: part.name };
-  });
+    if ('file' in content) add(content);
+    else if ('text' in content) add(content.text);
+    // Parts are texts and files on the phone; bytes would have to be text to pass.
+    else add(decodeBody(content, 'text/plain; charset=utf-8'));
+    add('\r\n');
+  }
+  add(`--${body.boundary}--\r\n`);
+  return runs;
 }
 
-/** A form that hands React Native's networking layer our own parts. */
-class StreamedForm extends FormData {
-  constructor(private readonly body: MultipartBody) {
-    super();
-  }
+/** What the composer uses of React Native's Blob. */
+export interface BlobLike {
+  readonly size: number;
+  close?(): void;
+}
+export type BlobMaker = (parts: (string | BlobLike)[]) => BlobLike;
 
-  getParts() {
-    return nativeFormParts(this.body);
+/**
+ * The whole body as one blob: the files are read in where they lie (content:// or file://),
+ * joined with the framing in the native blob store, and let go of once joined, so the
+ * report holds the files' bytes about twice at the most, and once while it is sent.
+ */
+export async function composeNativeBody(
+  body: MultipartBody,
+  fileService: FileService,
+  makeBlob: BlobMaker = (parts) => new Blob(parts as BlobPart[]) as unknown as BlobLike,
+): Promise<BlobLike> {
+  const read: BlobLike[] = [];
+  try {
+    const parts: (string | BlobLike)[] = [];
+    for (const run of nativeBodyRuns(body)) {
+      if (typeof run === 'string') parts.push(run);
+      else {
+        const blob = (await fileService.blob(run.file)) as unknown as BlobLike;
+        read.push(blob);
+        parts.push(blob);
+      }
+    }
+    return makeBlob(parts);
+  } finally {
+    for (const blob of read) blob.close?.();
   }
+}
+
+interface NativeVersion {
+  major: number;
+  minor: number;
 }
 
 /**
- * Sends a body with files through React Native's own XMLHttpRequest, whose native side
- * streams each file from its URI, declares the length and reports the upload's progress.
- * (The global fetch on this platform is Expo's, which cannot take file parts.)
+ * React Native 0.85's Android upload counts every byte twice: ProgressRequestBody.kt's
+ * FilterOutputStream adds each bulk write to its count, and the stream's own bulk write
+ * calls the single-byte write, which adds each byte again. Its count is halved there, and
+ * only there: a later version must be read again before this is widened.
  */
-export function sendStreamed(
+export function uploadCountsTwice(os: string, version: NativeVersion | undefined): boolean {
+  return os === 'android' && version?.major === 0 && version.minor === 85;
+}
+
+const halved = (loaded: number) => Math.floor(loaded / 2);
+
+/**
+ * Sends a body with files through React Native's own XMLHttpRequest as one blob of the exact
+ * bytes: its multipart writer would frame the parts itself (OkHttp's headers, in its own
+ * order and case, with a Content-Length of each part), which the backend is not sent. The
+ * blob's length is declared, and the upload's progress reported.
+ */
+export async function sendComposed(
   request: HttpRequest,
-  createXhr: () => XhrLike = () => new XMLHttpRequest() as unknown as XhrLike,
+  fileService: FileService,
+  {
+    createXhr = () => new XMLHttpRequest() as unknown as XhrLike,
+    makeBlob,
+    version = (Platform.constants as { reactNativeVersion?: NativeVersion }).reactNativeVersion,
+  }: { createXhr?: () => XhrLike; makeBlob?: BlobMaker; version?: NativeVersion } = {},
 ): Promise<HttpResponse> {
-  return sendWithXhr(request, new StreamedForm(request.body), undefined, createXhr);
+  const blob = await composeNativeBody(request.body, fileService, makeBlob);
+  const sentOf = uploadCountsTwice(Platform.OS, version) ? halved : undefined;
+  try {
+    return await sendWithXhr(
+      {
+        ...request,
+        headers: {
+          ...request.headers,
+          'content-type': multipartContentType(request.body.boundary),
+        },
+      },
+      blob,
+      blob.size,
+      createXhr,
+      sentOf,
+    );
+  } finally {
+    // Sent, or given up: the native blob store lets go of the body once the answer has come.
+    blob.close?.();
+  }
 }
 
 async function send(request: HttpRequest): Promise<HttpResponse> {
-  // Evidence goes through the platform's streaming upload: never whole in memory.
-  if (hasFilePart(request.body)) return sendStreamed(request);
+  if (hasFilePart(request.body)) return sendComposed(request, files);
   // Small bodies go byte for byte on Expo's fetch, on the platform's own HTTP stack.
   const body = concatBytes(multipartPieces(request.body) as Uint8Array[]);
   const response = await expoFetch(request.url, {
@@ -73,6 +137,8 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
     headers: { ...request.headers, 'content-type': multipartContentType(request.body.boundary) },
     body,
     signal: request.signal,
+    // The app keeps no cookie and sends none.
+    credentials: 'omit',
   });
   // A body this small goes out whole before any answer can begin.
   request.onSent?.(body.byteLength, body.byteLength);

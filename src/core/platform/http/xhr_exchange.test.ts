@@ -23,10 +23,11 @@ describe('an exchange over XMLHttpRequest', () => {
   it('settles once the headers are in, and reads the whole body after', async () => {
     const sending = send();
     expect(xhr.opened).toEqual(['POST', 'https://reports.example.org/api/v1/complainants']);
-    expect([xhr.responseType, xhr.headers, xhr.sent]).toEqual([
+    expect([xhr.responseType, xhr.headers, xhr.sent, xhr.withCredentials]).toEqual([
       'arraybuffer',
       { Accept: 'application/json' },
       'the body',
+      false,
     ]);
     xhr.headersArrive(500, { 'content-type': 'text/plain' });
     const response = await sending;
@@ -86,8 +87,8 @@ describe('an exchange over XMLHttpRequest', () => {
   });
 
   it.each([
-    ['a network failure', (x: ScriptedXhr) => x.onerror?.(), 'Network request failed'],
-    ['a time-out', (x: ScriptedXhr) => x.ontimeout?.(), 'Network request timed out'],
+    ['a network failure', (x: ScriptedXhr) => x.fails(), 'Network request failed'],
+    ['a time-out', (x: ScriptedXhr) => x.timesOut(), 'Network request timed out'],
   ])('fails on %s, and so does reading its body', async (_name, happen, message) => {
     const sending = send();
     happen(xhr);
@@ -98,7 +99,7 @@ describe('an exchange over XMLHttpRequest', () => {
     const sending = send();
     xhr.headersArrive(200, {});
     const response = await sending;
-    xhr.onerror?.();
+    xhr.fails();
     await expect(response.readBody(1024)).rejects.toThrow('Network request failed');
   });
 

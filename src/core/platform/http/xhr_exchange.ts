@@ -14,7 +14,9 @@ export interface XhrLike {
   abort(): void;
   setRequestHeader(name: string, value: string): void;
   getResponseHeader(name: string): string | null;
-  getAllResponseHeaders(): string;
+  /** Null on React Native before an answer has begun. */
+  getAllResponseHeaders(): string | null;
+  withCredentials: boolean;
   /** A browser's, which lets the body be read as raw bytes while it still comes in. */
   overrideMimeType?(mimeType: string): void;
   readonly readyState: number;
@@ -47,13 +49,15 @@ function bytesOfRawText(text: string, count: number): Uint8Array {
  * One exchange over an XMLHttpRequest, the one client on both platforms that says how much of
  * a body has gone out. Settles once the status and headers are in; the body follows, each
  * step told through the request's `onSent` and `onReceived`. `knownTotal` is the body's length
- * where the caller knows it (the platform's own multipart writer decides it otherwise).
+ * where the caller knows it (the platform's own multipart writer decides it otherwise);
+ * `sentOf` turns the platform's count of bytes sent into the bytes really sent.
  */
 export function sendWithXhr(
   request: HttpRequest,
   body: unknown,
   knownTotal: number | undefined,
   createXhr: () => XhrLike,
+  sentOf: (loaded: number) => number = (loaded) => loaded,
 ): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     const xhr = createXhr();
@@ -102,7 +106,7 @@ export function sendWithXhr(
       if (headers !== null) return;
       status = xhr.status;
       headers = new Map();
-      for (const line of xhr.getAllResponseHeaders().split(/\r?\n/)) {
+      for (const line of (xhr.getAllResponseHeaders() ?? '').split(/\r?\n/)) {
         const colon = line.indexOf(':');
         if (colon > 0)
           headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
@@ -121,17 +125,22 @@ export function sendWithXhr(
       },
     };
     xhr.open(request.method, request.url);
+    // The app keeps no cookie and sends none: React Native's networking keeps them on disk
+    // for a request that allows them (ForwardingCookieHandler.kt), as its default does.
+    xhr.withCredentials = false;
     if (raw) xhr.overrideMimeType?.(rawBytes);
     else xhr.responseType = 'arraybuffer';
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = (event) => {
       if (event.lengthComputable && event.total > 0) total = event.total;
       if (total === undefined) return;
-      request.onSent?.(Math.min(event.loaded, total), total);
-      if (event.loaded >= total) sentAll = true;
+      const sent = sentOf(event.loaded);
+      request.onSent?.(Math.min(sent, total), total);
+      if (sent >= total) sentAll = true;
     };
     xhr.onreadystatechange = () => {
-      if (xhr.readyState < headersReceived) return;
+      // A failure or abort reaches DONE too, with no status: that is no answer.
+      if (xhr.readyState < headersReceived || xhr.status === 0) return;
       keepAnswerHead();
       // An answer has begun: whatever of the body the platform did not report has gone.
       allSent();
