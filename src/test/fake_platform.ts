@@ -6,6 +6,7 @@ import { FakeFiles } from '@/core/platform/files/fake';
 import { FakeGeocoder } from '@/core/platform/geocoder/fake';
 import { FakeGeolocation } from '@/core/platform/geolocation/fake';
 import type { HttpTransport } from '@/core/platform/http';
+import { FakeKeyboard } from '@/core/platform/keyboard/fake';
 import { FakeNativeBridge } from '@/core/platform/native_bridge/fake';
 import { FakePage } from '@/core/platform/page/fake';
 import { FakePermissions } from '@/core/platform/permissions/fake';
@@ -37,6 +38,7 @@ export function createFakePlatform() {
     nativeBridge: new FakeNativeBridge(),
     debugLog: new FakeDebugLog(),
     http: noNetwork as HttpTransport,
+    keyboard: new FakeKeyboard(),
     page: new FakePage(),
     screenCapture: new FakeScreenCapture(),
   } satisfies PlatformServices;

@@ -6,6 +6,7 @@ import { files } from './files';
 import { geocoder } from './geocoder';
 import { geolocation } from './geolocation';
 import { http } from './http';
+import { keyboard } from './keyboard';
 import { nativeBridge } from './native_bridge';
 import { page } from './page';
 import { permissions } from './permissions';
@@ -29,6 +30,7 @@ export function connectPlatformServices(): void {
     nativeBridge,
     debugLog,
     http,
+    keyboard,
     page,
     screenCapture,
   });

@@ -6,6 +6,7 @@ import type { FileService } from './files/types';
 import type { ReverseGeocoder } from './geocoder/types';
 import type { GeolocationService } from './geolocation/types';
 import type { HttpTransport } from './http/types';
+import type { KeyboardService } from './keyboard/types';
 import type { NativeBridge } from './native_bridge/types';
 import type { PageService } from './page/types';
 import type { PermissionService } from './permissions/types';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   nativeBridge: NativeBridge;
   debugLog: DebugLog;
   http: HttpTransport;
+  keyboard: KeyboardService;
   page: PageService;
   screenCapture: ScreenCapture;
 }

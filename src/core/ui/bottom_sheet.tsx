@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from '@/core/theme/theme';
 
+import { useKeyboardInset } from './keyboard_inset';
 import { useReducedMotion } from './reduced_motion';
 
 /** Heights as shares of the height the sheet may take. */
@@ -118,7 +119,10 @@ export function BottomSheet({
       visible
       animationType={still ? 'fade' : 'slide'}
       onRequestClose={onDismiss}
+      // Edge to edge on every Android, as the app's own window is: the system then never
+      // resizes the sheet's window for the keyboard, and the sheet makes room itself.
       statusBarTranslucent
+      navigationBarTranslucent
       aria-label={label}
     >
       <SheetBody sizes={sizes} onDismiss={onDismiss} testID={testID}>
@@ -137,7 +141,9 @@ function SheetBody({
   const styles = useStyles();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const available = window.height - insets.top;
+  // With the keyboard up, the sheet stands on it and takes only the height left above it.
+  const keyboardInset = useKeyboardInset();
+  const available = window.height - insets.top - keyboardInset;
   const [height] = useState(() => new Animated.Value(available * (sizes?.initial ?? 0)));
   const [drag] = useState(() => createSheetDrag(height));
   useEffect(() => {
@@ -145,7 +151,10 @@ function SheetBody({
   }, [available, drag, onDismiss, sizes]);
 
   return (
-    <View style={styles.fill}>
+    <View
+      style={[styles.fill, { paddingBottom: keyboardInset }]}
+      testID={testID === undefined ? undefined : `${testID}.frame`}
+    >
       {/* A tap outside dismisses; the dimmed page itself never takes the focus. */}
       <View
         style={[StyleSheet.absoluteFill, styles.scrim]}

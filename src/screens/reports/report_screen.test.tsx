@@ -179,4 +179,26 @@ describe('the report wizard', () => {
     await press('CONTINUE');
     expect(screen.getByTestId('report.step2.name')).toHaveDisplayValue('Ada');
   });
+
+  it('keeps the page and the country sheet above the keyboard while it is up', async () => {
+    await openWizard();
+    await fillStep1();
+    const bottomPadding = (testID: string) =>
+      [screen.getByTestId(testID).props.style]
+        .flat(Infinity)
+        .reduce(
+          (padding: number, style: { paddingBottom?: number } | undefined) =>
+            style?.paddingBottom ?? padding,
+          0,
+        );
+    expect(bottomPadding('report')).toBe(0);
+    act(() => fakes.keyboard.show(280));
+    expect(bottomPadding('report')).toBe(280);
+
+    fireEvent.press(screen.getByTestId('report.step2.country'));
+    await advance(300);
+    expect(bottomPadding('countryPicker.frame')).toBe(280);
+    act(() => fakes.keyboard.hide());
+    expect([bottomPadding('countryPicker.frame'), bottomPadding('report')]).toEqual([0, 0]);
+  });
 });

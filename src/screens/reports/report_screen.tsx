@@ -6,6 +6,7 @@ import { platform } from '@/core/platform/services';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
 import { FormScope } from '@/core/ui/form_scope';
+import { useKeyboardInset } from '@/core/ui/keyboard_inset';
 import { MessageBarHost } from '@/core/ui/message_bar';
 import { ScreenTitle } from '@/core/ui/screen_title';
 import { useNavigationHistory } from '@/navigation/navigation_history';
@@ -34,6 +35,9 @@ function ReportWizard() {
   const state = useReportScreenState();
   const history = useNavigationHistory();
   const insets = useSafeAreaInsets();
+  // The window keeps its height under the keyboard: the page makes room above it, and the
+  // step's scroll view, shrunk, keeps the focused field in sight.
+  const keyboardInset = useKeyboardInset();
   const styles = useStyles();
   const { colors } = useTheme();
   const incidentHeading = useRef<Text>(null);
@@ -102,7 +106,7 @@ function ReportWizard() {
   ];
 
   return (
-    <View style={styles.page} testID="report">
+    <View style={[styles.page, { paddingBottom: keyboardInset }]} testID="report">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.toolbar}>
           <Button
