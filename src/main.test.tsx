@@ -56,29 +56,68 @@ describe('start-up', () => {
     expect(fakes.permissions.requested).toEqual(['phone', 'notification']);
   });
 
-  it('shows nothing until every dialog is answered, and listens for SOS before the first screen', async () => {
+  it('shows nothing until every dialog is answered, and listens for SOS before the first dialog', async () => {
     const fakes = installFakePlatform();
     let releaseNotification = () => {};
     fakes.permissions.gate = (name) =>
       name === 'notification'
         ? new Promise((resolve) => (releaseNotification = resolve))
         : Promise.resolve();
-    const shownWhenSubscribed: boolean[] = [];
+    const askedWhenSubscribed: number[] = [];
     fakes.nativeBridge.onSubscribe = () =>
-      shownWhenSubscribed.push(screen.queryByText('Orvane') !== null);
+      askedWhenSubscribed.push(fakes.permissions.requested.length + fakes.geolocation.calls.length);
 
     render(<AppHost />);
     const started = main();
     await act(async () => {});
     expect(screen.queryByText('Orvane')).toBeNull();
-    expect(fakes.nativeBridge.listenerCount()).toBe(0);
+    expect([askedWhenSubscribed, fakes.nativeBridge.listenerCount()]).toEqual([[0], 1]);
 
     releaseNotification();
     await act(() => started);
-    expect(shownWhenSubscribed).toEqual([false]);
-    expect(fakes.nativeBridge.listenerCount()).toBe(1);
     expect(screen.getByText('Orvane')).toBeTruthy();
     expect(fakes.debugLog.lines).toEqual(['[SOS] SosService listening...']);
+  });
+
+  it('holds a trigger that comes while the dialogs are up until they are answered, then sends it once', async () => {
+    const fakes = installFakePlatform();
+    fakes.geolocation.permission = 'denied';
+    let answerLocation = () => {};
+    const answered = new Promise<void>((resolve) => (answerLocation = resolve));
+    fakes.geolocation.answerToRequest = 'whileInUse';
+    const request = fakes.geolocation.requestPermission.bind(fakes.geolocation);
+    fakes.geolocation.requestPermission = async () => {
+      await answered;
+      return request();
+    };
+    render(<AppHost />);
+    const started = main();
+    await act(async () => {});
+    fakes.nativeBridge.emit('SOS');
+    await act(async () => {});
+    expect(fakes.debugLog.lines).toEqual([
+      '[SOS] SosService listening...',
+      '[SOS] Volume trigger received',
+    ]);
+    // Nothing of the alert while the location dialog is up: it would ask over it.
+    expect(fakes.geolocation.calls).toEqual(['checkPermission']);
+
+    answerLocation();
+    await act(() => started);
+    await act(async () => {});
+    expect(fakes.geolocation.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(1);
+    expect(fakes.geolocation.calls.filter((call) => call === 'requestPermission')).toHaveLength(1);
+  });
+
+  it('reaches the splash whatever the phone and notification requests do', async () => {
+    const fakes = installFakePlatform();
+    fakes.permissions.answers = {
+      phone: new Error('Tried to use permissions API while not attached to an Activity.'),
+      notification: new Error('Tried to use permissions API while not attached to an Activity.'),
+    };
+    await startApp();
+    expect(fakes.permissions.requested).toEqual(['phone', 'notification']);
+    expect(screen.getByText('Orvane')).toBeTruthy();
   });
 
   it('still starts when every permission is refused', async () => {

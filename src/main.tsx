@@ -68,11 +68,16 @@ export async function requestPermissions(): Promise<void> {
   } catch {
     // A location failure must not stop start-up; the SOS alert reports it when it is used.
   }
-  await permissions.request('phone');
-  await permissions.request('notification');
+  // Nor may a request that fails (on a phone, one made with no activity to show it): the
+  // feature that needs the permission fails at its own use.
+  await permissions.request('phone').catch(() => undefined);
+  await permissions.request('notification').catch(() => undefined);
 }
 
-/** The entry point: the permission dialogs come before any screen of the app is drawn. */
+/**
+ * The entry point: the permission dialogs come before any screen of the app is drawn, and the
+ * SOS trigger is listened for before the first of them.
+ */
 export async function main(): Promise<void> {
   preloadImage(appIcon);
   bindToolkit();
@@ -83,8 +88,12 @@ export async function main(): Promise<void> {
     .files.discardAllCopies()
     .catch(() => undefined);
   HttpOverrides.global = new MyHttpOverrides();
+  // The trigger is heard from the first moment; an alert raised while the dialogs are up
+  // goes out once they have been answered, so it never asks for the location over them.
+  let answered = () => {};
+  SosService.instance.init(new Promise<void>((resolve) => (answered = resolve)));
   await requestPermissions();
-  SosService.instance.init();
+  answered();
   // The first frame in the palette and the motion the system asks for; both are followed
   // from then on.
   await Promise.all([readContrastSetting(), readMotionSetting()]);

@@ -52,14 +52,22 @@ export class SosService {
     this.directSosNumber = config.directSosNumber;
   }
 
-  init(): void {
+  /**
+   * Listens for the host's trigger. A trigger that comes before `ready` settles (the start-up
+   * dialogs, which an alert must not ask over) is handled once it has, each one once.
+   */
+  init(ready: Promise<unknown> = Promise.resolve()): void {
     this.subscription?.cancel();
+    const settled = ready.then(
+      () => undefined,
+      () => undefined,
+    );
     this.subscription = platform().nativeBridge.receiveEvents(
       nativeChannels.sosEvents,
       (event) => {
         if (event !== 'SOS') return;
         log(sosLines.volumeTrigger);
-        void this.sendBackendReport();
+        void settled.then(() => this.sendBackendReport());
       },
       (error) => log(sosLines.channelError(describeError(error))),
     );

@@ -56,6 +56,9 @@ export function CollapsingPage({
           styles.content,
           {
             paddingTop: headerSpace + 16,
+            // Drawn edge to edge, the page's end clears the system's bottom bar itself unless
+            // a bar of its own stands there.
+            paddingBottom: 24 + (bottomBar === undefined ? insets.bottom : 0),
             minHeight: windowHeight + expanded - headerHeights.toolbar,
           },
         ]}
@@ -70,5 +73,5 @@ export function CollapsingPage({
 const useStyles = makeStyles(() => ({
   page: { flex: 1 },
   scroller: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 16 },
+  content: { paddingHorizontal: 16, gap: 16 },
 }));

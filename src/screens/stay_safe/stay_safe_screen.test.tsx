@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import * as safeArea from 'react-native-safe-area-context';
 
 import { advance, historyNames, renderApp, styleOf } from '@/test/app_render';
 import { installFakePlatform } from '@/test/fake_platform';
@@ -117,5 +119,28 @@ describe('the Stay Safe screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'QUICK EXIT' }));
     await advance(1_000);
     expect(historyNames()).toEqual(['Home']);
+  });
+
+  it("ends an article clear of the phone's bottom bar, which it has no bar of its own to cover", async () => {
+    jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue({
+      top: 24,
+      bottom: 48,
+      left: 0,
+      right: 0,
+    });
+    await openStaySafe();
+    const endOf = () =>
+      StyleSheet.flatten(
+        screen.UNSAFE_root.findAll(
+          (node: { props: { role?: string; contentContainerStyle?: unknown } }) =>
+            node.props.role === 'main' && node.props.contentContainerStyle !== undefined,
+        ).at(-1)!.props.contentContainerStyle,
+      ).paddingBottom;
+    // Stay Safe's own navigation bar clears it there.
+    expect(endOf()).toBe(24);
+    fireEvent.press(screen.getByTestId('staySafe.article.0.0'));
+    await advance(1_000);
+    expect(endOf()).toBe(24 + 48);
+    jest.restoreAllMocks();
   });
 });

@@ -16,8 +16,9 @@ interface HostMessage {
   error?: string;
 }
 
-function hostModule(): HostModule | undefined {
-  return (NativeModules as { OrvaneBridge?: HostModule }).OrvaneBridge;
+// Bridgeless, an absent module is null, not undefined (TurboModuleBinding.cpp's proxy).
+function hostModule(): HostModule | null {
+  return (NativeModules as { OrvaneBridge?: HostModule | null }).OrvaneBridge ?? null;
 }
 
 function asHostError(error: unknown): Error {
@@ -35,7 +36,7 @@ export const nativeBridge = {
   },
   async invokeMethod(channel, method, args) {
     const host = hostModule();
-    if (host === undefined) throw new MissingHandlerError(channel, method);
+    if (host == null) throw new MissingHandlerError(channel, method);
     try {
       return await host.invoke(channel, method, { ...args });
     } catch (error) {
