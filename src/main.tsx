@@ -13,6 +13,7 @@ import { loadSharedCode } from '@/core/ui/shared_code';
 import { readMotionSetting, ReducedMotionProvider } from '@/core/ui/reduced_motion';
 import { readContrastSetting, ThemeProvider } from '@/core/ui/theme_provider';
 import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
+import { recheckTimeLimits } from '@/core/utils/time_limit';
 import { createSplashRun, SplashHandover } from '@/screens/splash/splash_entry';
 
 // In a browser the entry holds the splash alone, so the first frame comes early; the rest of
@@ -59,6 +60,17 @@ function bindToolkit(): void {
   registerRootComponent(AppHost);
 }
 
+let stopFollowing: (() => void) | null = null;
+
+/**
+ * Every time limit that passed while the app was away (its timers stopped on the phone, held
+ * back in a hidden tab) ends as soon as it is back.
+ */
+export function followAppState(): void {
+  stopFollowing?.();
+  stopFollowing = platform().appState.onForeground(recheckTimeLimits);
+}
+
 /** Location first (guarded), then phone, then notifications, each answered before the next. */
 export async function requestPermissions(): Promise<void> {
   const { geolocation, permissions } = platform();
@@ -88,6 +100,7 @@ export async function main(): Promise<void> {
     .files.discardAllCopies()
     .catch(() => undefined);
   HttpOverrides.global = new MyHttpOverrides();
+  followAppState();
   // The trigger is heard from the first moment; an alert raised while the dialogs are up
   // goes out once they have been answered, so it never asks for the location over them.
   let answered = () => {};

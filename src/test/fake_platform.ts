@@ -1,4 +1,5 @@
 import { FakeAccessibility } from '@/core/platform/accessibility/fake';
+import { FakeAppState } from '@/core/platform/app_state/fake';
 import { FakeDatePicker } from '@/core/platform/date_picker/fake';
 import { FakeDebugLog } from '@/core/platform/debug_log/fake';
 import { FakeFilePicker } from '@/core/platform/file_picker/fake';
@@ -40,6 +41,7 @@ export function createFakePlatform() {
     http: noNetwork as HttpTransport,
     keyboard: new FakeKeyboard(),
     page: new FakePage(),
+    appState: new FakeAppState(),
     screenCapture: new FakeScreenCapture(),
   } satisfies PlatformServices;
 }

@@ -5,7 +5,7 @@ import { request as httpsRequest } from 'node:https';
 import type { Writable } from 'node:stream';
 
 import type { FileService } from '@/core/platform/files/types';
-import { transportFailure } from '@/core/platform/http/fetch_response';
+import { transportFailure } from '@/core/platform/http/transport_failure';
 import type { BodyPiece, HttpTransport } from '@/core/platform/http/types';
 import { multipartContentType, multipartPieces } from '@/core/platform/http/multipart';
 import { within } from '@/core/platform/http/answer_body';

@@ -2,7 +2,7 @@ import { newBoundary } from '@/core/platform/http/multipart';
 import type { MultipartPart } from '@/core/platform/http/types';
 import { decodeBody } from '@/core/utils/charset';
 import { createHttpClient } from '@/core/utils/http_overrides';
-import { TimeoutError } from '@/core/utils/time_limit';
+import { TimeoutError, wallClockTimer } from '@/core/utils/time_limit';
 
 import type { BackendRoute } from './routes';
 
@@ -91,16 +91,16 @@ export class BackendClient {
     const onAbandoned = () => stop(new AbandonedError());
     if (signal?.aborted) onAbandoned();
     signal?.addEventListener('abort', onAbandoned);
-    const limitTimer =
+    const cancelLimit =
       limit === undefined
         ? undefined
-        : setTimeout(() => stop(new TimeoutError(limit.message)), limit.ms);
+        : wallClockTimer(limit.ms, () => stop(new TimeoutError(limit.message)));
     let sending = true;
-    let silenceTimer: ReturnType<typeof setTimeout> | undefined;
+    let cancelSilence: (() => void) | undefined;
     const alive = () => {
       if (silenceMs === undefined) return;
-      clearTimeout(silenceTimer);
-      silenceTimer = setTimeout(() => stop(new SilenceError(sending, silenceMs)), silenceMs);
+      cancelSilence?.();
+      cancelSilence = wallClockTimer(silenceMs, () => stop(new SilenceError(sending, silenceMs)));
     };
     alive();
 
@@ -137,8 +137,8 @@ export class BackendClient {
       abandon.abort();
       throw reason ?? error;
     } finally {
-      clearTimeout(limitTimer);
-      clearTimeout(silenceTimer);
+      cancelLimit?.();
+      cancelSilence?.();
       signal?.removeEventListener('abort', onAbandoned);
       client.close();
     }

@@ -1,4 +1,5 @@
 import { accessibility } from './accessibility';
+import { appState } from './app_state';
 import { datePicker } from './date_picker';
 import { debugLog } from './debug_log';
 import { filePicker } from './file_picker';
@@ -32,6 +33,7 @@ export function connectPlatformServices(): void {
     http,
     keyboard,
     page,
+    appState,
     screenCapture,
   });
 }

@@ -1,4 +1,5 @@
 import type { AccessibilityService } from './accessibility/types';
+import type { AppStateService } from './app_state/types';
 import type { DatePicker } from './date_picker/types';
 import type { DebugLog } from './debug_log/types';
 import type { FilePicker } from './file_picker/types';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   http: HttpTransport;
   keyboard: KeyboardService;
   page: PageService;
+  appState: AppStateService;
   screenCapture: ScreenCapture;
 }
 

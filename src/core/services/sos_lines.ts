@@ -9,6 +9,8 @@ export const sosLines = {
   reportFailed: (error: string) => `[SOS] Backend report failed: ${error}`,
   callPlaced: '[SOS] Native call placed',
   callFailed: (error: string) => `[SOS] Native call failed: ${error}`,
+  knownPosition: (ageSeconds: number) =>
+    `[SOS] Position: the last one the phone knew, ${ageSeconds} s old`,
 } as const;
 
 export const sosErrors = {

@@ -1,6 +1,7 @@
 import { settings } from '@/core/config/settings';
 import { FakeHttp, type FakeExchange } from '@/core/platform/http/fake';
 import { HostError } from '@/core/platform/native_bridge';
+import { recheckTimeLimits } from '@/core/utils/time_limit';
 import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 
 import { SosService } from './sos_service';
@@ -215,20 +216,22 @@ describe('the direct call', () => {
 });
 
 describe('the manual trigger', () => {
-  it('asks for the call while the report still waits for the position, and ends when both have', async () => {
+  it('asks for the call half a second at most after the alert, and ends when both have', async () => {
     jest.useFakeTimers();
     try {
       fakes.geolocation.position = 'never';
       let finished = false;
       const done = service.triggerSosManually().then(() => (finished = true));
-      await jest.advanceTimersByTimeAsync(0);
+      await jest.advanceTimersByTimeAsync(499);
+      expect(fakes.nativeBridge.calls).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
       expect(fakes.nativeBridge.calls).toHaveLength(1);
       expect(fakes.debugLog.lines).toEqual([
         '[SOS] Manual trigger from CALL button',
         '[SOS] Native call placed',
       ]);
       expect(finished).toBe(false);
-      await jest.advanceTimersByTimeAsync(10_000);
+      await jest.advanceTimersByTimeAsync(9_500);
       await done;
       expect(fakes.debugLog.lines.at(-1)).toBe(
         '[SOS] Backend report failed: Location request timed out after 10 s',
@@ -238,14 +241,36 @@ describe('the manual trigger', () => {
     }
   });
 
-  it('still calls when location services are off', async () => {
+  it('still calls, at once, when location services are off', async () => {
     fakes.geolocation.servicesEnabled = false;
     await service.triggerSosManually();
     expect(fakes.debugLog.lines).toEqual([
       '[SOS] Manual trigger from CALL button',
-      '[SOS] Native call placed',
       '[SOS] Backend report failed: Location services disabled',
+      '[SOS] Native call placed',
     ]);
+  });
+
+  it('asks for the address before the call when a position is at hand', async () => {
+    const order: string[] = [];
+    fakes.geolocation.position = 'never';
+    fakes.geolocation.known = { latitude: 6.6, longitude: 3.3, timestamp: Date.now() - 120_000 };
+    const placemarksAt = fakes.geocoder.placemarksAt.bind(fakes.geocoder);
+    fakes.geocoder.placemarksAt = (lat, lng) => {
+      order.push('placemark');
+      return placemarksAt(lat, lng);
+    };
+    const invoke = fakes.nativeBridge.invokeMethod.bind(fakes.nativeBridge);
+    fakes.nativeBridge.invokeMethod = (...args) => {
+      order.push('call');
+      return invoke(...args);
+    };
+    await service.triggerSosManually();
+    expect(order).toEqual(['placemark', 'call']);
+    expect(dtoOf(http.sent[0]!.bytes)).toContain('"lat":"6.6000000","lng":"3.3000000"');
+    expect(fakes.debugLog.lines).toContain(
+      '[SOS] Position: the last one the phone knew, 120 s old',
+    );
   });
 
   it('still reports when the call fails, and starts a new run for each trigger', async () => {
@@ -283,5 +308,96 @@ describe('listening to the host', () => {
     ]);
     expect(fakes.debugLog.lines.at(-1)).toBe('[SOS] Backend: 201 \u2014 {}');
     expect(fakes.nativeBridge.calls).toEqual([]);
+  });
+});
+
+describe("an alert's position and address on a phone", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const minutesAgo = (minutes: number) => ({
+    latitude: 6.45,
+    longitude: 3.4,
+    timestamp: Date.now() - minutes * 60_000,
+  });
+  const posted = () => http.sent.map(({ bytes }) => /"lat":"([^"]+)"/.exec(dtoOf(bytes)!)?.[1]);
+
+  it.each([
+    // what the fresh fix does, how old the known position is, what is posted and when
+    ['never comes', 5, 10_000, ['6.4500000']],
+    ['never comes', 11, 10_000, []],
+    ['fails', 5, 0, ['6.4500000']],
+    ['never comes', null, 10_000, []],
+  ] as const)(
+    'a fix that %s, a known position %s min old: posts %j by %i ms',
+    async (fix, age, by, lats) => {
+      fakes.geolocation.position =
+        fix === 'fails' ? new Error('Current location is unavailable') : 'never';
+      fakes.geolocation.known = age === null ? null : minutesAgo(age);
+      const report = service.sendBackendReport();
+      await jest.advanceTimersByTimeAsync(Math.max(by - 1, 0));
+      if (by > 0) expect(http.sent).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      await report;
+      expect(posted()).toEqual(lats);
+      if (lats.length === 0)
+        expect(fakes.debugLog.lines.at(-1)).toMatch(/^\[SOS\] Backend report failed: /);
+    },
+  );
+
+  it('prefers a fresh fix that comes in time', async () => {
+    fakes.geolocation.known = minutesAgo(1);
+    await service.sendBackendReport();
+    expect(posted()).toEqual(['6.5244000']);
+  });
+
+  it('sends the known position at once when the app goes to the background', async () => {
+    fakes.geolocation.position = 'never';
+    fakes.geolocation.known = minutesAgo(2);
+    const report = service.sendBackendReport();
+    await jest.advanceTimersByTimeAsync(1_000);
+    fakes.appState.goAway();
+    // Nothing of the app's timers runs now; the alert goes on natively.
+    await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    await report;
+    expect(posted()).toEqual(['6.4500000']);
+  });
+
+  it('posts without an address once the geocoder has had its 3 s', async () => {
+    const never = new Promise<never>(() => undefined);
+    fakes.geocoder.placemarksAt = () => never;
+    const report = service.sendBackendReport();
+    await jest.advanceTimersByTimeAsync(2_999);
+    expect(http.sent).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await report;
+    expect(dtoOf(http.sent[0]!.bytes)).toContain('"address":"","lga":"","state":"","country":""');
+  });
+
+  it('ends every limit at once when the app comes back from a call that stopped its timers', async () => {
+    const stop = fakes.appState.onForeground(recheckTimeLimits);
+    fakes.geolocation.position = 'never';
+    // The in-call screen takes the foreground once the host has the call.
+    const invoke = fakes.nativeBridge.invokeMethod.bind(fakes.nativeBridge);
+    fakes.nativeBridge.invokeMethod = async (...args) => {
+      const reply = await invoke(...args);
+      fakes.appState.goAway();
+      return reply;
+    };
+    let ended = false;
+    const alert = service.triggerSosManually().then(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(fakes.appState.isForeground()).toBe(false);
+    // 40 s on the call, with no timer of the app's running.
+    jest.setSystemTime(Date.now() + 40_000);
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    fakes.appState.comeBack();
+    await alert;
+    expect(fakes.debugLog.lines.at(-1)).toBe(
+      '[SOS] Backend report failed: Location request timed out after 10 s',
+    );
+    stop();
   });
 });

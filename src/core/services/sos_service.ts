@@ -7,12 +7,30 @@ import { nativeChannels, type EventSubscription } from '@/core/platform/native_b
 import { preferenceKeys } from '@/core/platform/preferences';
 import { platform } from '@/core/platform/services';
 import { describeError } from '@/core/utils/error_text';
+import { TimeoutError, wallClockTimer } from '@/core/utils/time_limit';
 
-import { positionWithin } from './position';
+import { positionTimeoutMessage } from './position';
 import { buildAddress, emergencyRecordJson, placemarkLogLine } from './emergency_record';
 import { sosErrors, sosLines } from './sos_lines';
 
-export const sosTimeLimits = { positionMs: 10_000 } as const;
+export const sosTimeLimits = {
+  /** A fresh position, or the known one in its place, within this. */
+  positionMs: 10_000,
+  /** The oldest position the phone knew that an alert still sends. */
+  knownPositionMaxAgeMs: 10 * 60_000,
+  /** The address of the position within this, or the alert goes without it. */
+  placemarkMs: 3_000,
+  /** The most CALL holds the direct call back while the alert takes its position. */
+  callHoldMs: 500,
+} as const;
+
+/**
+ * How an alert takes its position. A fresh fix is waited for (10 s at most) unless the alert
+ * must be made before the app loses the screen; the position the phone last knew stands in
+ * when the fix fails, takes too long, or the app goes to the background (where a position
+ * asked with the while-in-use permission may never come).
+ */
+export type PositionWait = 'freshFirst' | 'firstAtHand';
 
 const log = (line: string) => platform().debugLog.write(line);
 
@@ -77,23 +95,42 @@ export class SosService {
   /** Both actions at once; what became of each, for whoever raised the alert to tell. */
   async triggerSosManually(): Promise<SosOutcome> {
     log(sosLines.manualTrigger);
-    // The call must not wait for the position: both start now, the report first.
-    const report = this.sendBackendReport();
+    // The dialler will take the screen, and with it the app's timers, its geocoder and a
+    // position asked in the foreground: the report takes the first position at hand and asks
+    // for its address before the call is placed, the call waiting half a second at most.
+    let readyToPost = () => {};
+    const ready = new Promise<void>((resolve) => (readyToPost = resolve));
+    const report = this.sendBackendReport('firstAtHand', readyToPost);
+    let held: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      ready,
+      new Promise<void>((resolve) => (held = setTimeout(resolve, sosTimeLimits.callHoldMs))),
+    ]);
+    clearTimeout(held);
     const call = this.placeNativeCall();
     const [reportAccepted, callPlaced] = await Promise.all([report, call]);
     return { reportAccepted, callPlaced };
   }
 
-  /** True once the backend has taken the alert (a 2xx answer); failures are logged. */
-  async sendBackendReport(): Promise<boolean> {
+  /**
+   * True once the backend has taken the alert (a 2xx answer); failures are logged.
+   * `onPlacemarkAsked` is told once the address has been asked for, or the report has failed.
+   */
+  async sendBackendReport(
+    wait: PositionWait = 'freshFirst',
+    onPlacemarkAsked: () => void = () => undefined,
+  ): Promise<boolean> {
     try {
-      const position = await this.getLocation();
-      const placemark = await this.getPlacemark(position);
-      const status = await this.postEmergency(position, placemark);
+      const position = await this.getLocation(wait);
+      const placemark = this.getPlacemark(position);
+      onPlacemarkAsked();
+      const status = await this.postEmergency(position, await placemark);
       return status >= 200 && status < 300;
     } catch (error) {
       log(sosLines.reportFailed(describeError(error)));
       return false;
+    } finally {
+      onPlacemarkAsked();
     }
   }
 
@@ -111,25 +148,34 @@ export class SosService {
     }
   }
 
-  async getLocation(): Promise<Position> {
+  async getLocation(wait: PositionWait = 'freshFirst'): Promise<Position> {
     const { geolocation } = platform();
     if (!(await geolocation.isLocationServiceEnabled()))
       throw new Error(sosErrors.servicesDisabled);
     let permission = await geolocation.checkPermission();
     if (permission === 'denied') permission = await geolocation.requestPermission();
     if (permission === 'deniedForever') throw new Error(sosErrors.permanentlyDenied);
-    return positionWithin(sosTimeLimits.positionMs);
+    return alertPosition(wait);
   }
 
+  /** The first placemark within its own limit; none on any failure, nothing logged. */
   async getPlacemark(position: Position): Promise<Placemark | null> {
+    const { geocoder, appState } = platform();
+    const asked = geocoder.placemarksAt(position.latitude, position.longitude).then(
+      (placemarks) => placemarks[0] ?? null,
+      () => null,
+    );
+    const stops: (() => void)[] = [];
+    // The post goes without an address rather than wait: past its limit, or once the app is
+    // away, where the phone's geocoder stops and no timer of the app's runs.
+    const givenUp = new Promise<null>((resolve) => {
+      stops.push(wallClockTimer(sosTimeLimits.placemarkMs, () => resolve(null)));
+      stops.push(appState.onBackground(() => resolve(null)));
+    });
     try {
-      const placemarks = await platform().geocoder.placemarksAt(
-        position.latitude,
-        position.longitude,
-      );
-      return placemarks[0] ?? null;
-    } catch {
-      return null;
+      return await Promise.race([asked, givenUp]);
+    } finally {
+      for (const stop of stops) stop();
     }
   }
 
@@ -148,4 +194,42 @@ export class SosService {
     log(sosLines.backendAnswer(answer.status, answer.text()));
     return answer.status;
   }
+}
+
+/** The alert's position: a fresh fix, or the one the phone knew, as `wait` says. */
+function alertPosition(wait: PositionWait): Promise<Position> {
+  const { geolocation, appState } = platform();
+  const { positionMs, knownPositionMaxAgeMs } = sosTimeLimits;
+  const known = geolocation.lastKnownPosition(knownPositionMaxAgeMs).catch(() => null);
+  return new Promise<Position>((resolve, reject) => {
+    const stops: (() => void)[] = [];
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      for (const stop of stops) stop();
+      outcome();
+    };
+    // The known position, if there is one; otherwise `failure`, or (with none) waiting on.
+    const useKnown = (failure?: Error) =>
+      void known.then((found) => {
+        if (found !== null) {
+          settle(() => {
+            log(sosLines.knownPosition(Math.round((Date.now() - found.timestamp) / 1000)));
+            resolve({ latitude: found.latitude, longitude: found.longitude });
+          });
+        } else if (failure !== undefined) settle(() => reject(failure));
+      });
+    geolocation.getCurrentPosition().then(
+      (position) => settle(() => resolve(position)),
+      (error: unknown) => useKnown(error instanceof Error ? error : new Error(String(error))),
+    );
+    stops.push(
+      wallClockTimer(positionMs, () =>
+        useKnown(new TimeoutError(positionTimeoutMessage(positionMs))),
+      ),
+    );
+    stops.push(appState.onBackground(() => useKnown()));
+    if (wait === 'firstAtHand' || !appState.isForeground()) useKnown();
+  });
 }

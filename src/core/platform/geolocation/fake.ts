@@ -1,4 +1,4 @@
-import type { GeolocationService, LocationPermission, Position } from './types';
+import type { GeolocationService, KnownPosition, LocationPermission, Position } from './types';
 
 /** A scripted location service; `position` may be a value, an error, a promise, or never kept. */
 export class FakeGeolocation implements GeolocationService {
@@ -9,6 +9,8 @@ export class FakeGeolocation implements GeolocationService {
   /** The answer the permission dialog gives; 'never' for a prompt nobody answers. */
   answerToRequest: LocationPermission | 'never' = 'whileInUse';
   position: Position | Error | 'never' | Promise<Position> = { latitude: 6.5, longitude: 3.35 };
+  /** The device's last fix, if it has one: its age is checked against what is asked. */
+  known: KnownPosition | null = null;
   failure: { check?: Error; request?: Error } = {};
   readonly calls: string[] = [];
 
@@ -30,6 +32,12 @@ export class FakeGeolocation implements GeolocationService {
     if (answer === 'never') return new Promise<LocationPermission>(() => undefined);
     this.permission = answer;
     return this.permission;
+  }
+
+  async lastKnownPosition(maxAgeMs: number): Promise<KnownPosition | null> {
+    this.calls.push('lastKnownPosition');
+    const { known } = this;
+    return known !== null && Date.now() - known.timestamp <= maxAgeMs ? known : null;
   }
 
   async getCurrentPosition(): Promise<Position> {

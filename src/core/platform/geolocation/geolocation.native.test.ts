@@ -1,6 +1,6 @@
 import type * as Location from 'expo-location';
 
-import { toPermission } from './geolocation.native';
+import { toPermission, withoutPlayServices } from './geolocation.native';
 
 type Response = Location.LocationPermissionResponse;
 
@@ -25,5 +25,22 @@ describe("the phone's location permission, as the app reads it", () => {
     ['refused for good', { granted: false, canAskAgain: false }, 'deniedForever'],
   ])('%s', (_name, change, permission) => {
     expect(toPermission(response(change))).toBe(permission);
+  });
+});
+
+describe('a phone without Google Play services', () => {
+  it.each([
+    [
+      'API: LocationServices.API is not available on this device. Connection failed with: ConnectionResult{statusCode=SERVICE_MISSING, resolution=null, message=null}',
+      true,
+    ],
+    ['17: API_UNAVAILABLE', true],
+    ['Current location is unavailable. Make sure that location services are enabled', false],
+  ])('is told apart from other failures: %s', (message, missing) => {
+    expect(withoutPlayServices(new Error(message))?.message ?? null).toBe(
+      missing
+        ? 'No position without Google Play services: this phone cannot give the app its location'
+        : null,
+    );
   });
 });

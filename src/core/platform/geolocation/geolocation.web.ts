@@ -73,6 +73,16 @@ function requestPermission(): Promise<LocationPermission> {
   });
 }
 
+/** The browser's last position, if it has one young enough; it never waits for a new one. */
+function cachedPosition(maxAgeMs: number): Promise<GeolocationPosition | null> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(resolve, () => resolve(null), {
+      maximumAge: maxAgeMs,
+      timeout: 0,
+    });
+  });
+}
+
 export const geolocation = {
   // The prompt sits in the page: whatever waits on it must not keep the person waiting.
   permissionDialogIsModal: false,
@@ -83,5 +93,17 @@ export const geolocation = {
   async getCurrentPosition() {
     const { coords } = await readPosition();
     return { latitude: coords.latitude, longitude: coords.longitude };
+  },
+  async lastKnownPosition(maxAgeMs) {
+    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return null;
+    // Asking for a position is what prompts; only a page already allowed asks.
+    if ((await permissionStatus())?.state !== 'granted') return null;
+    const known = await cachedPosition(maxAgeMs);
+    if (known === null) return null;
+    return {
+      latitude: known.coords.latitude,
+      longitude: known.coords.longitude,
+      timestamp: known.timestamp,
+    };
   },
 } satisfies GeolocationService;

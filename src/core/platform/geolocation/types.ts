@@ -6,6 +6,15 @@ export interface Position {
   longitude: number;
 }
 
+/** A position the device had already found, and when it found it (ms since the epoch). */
+export interface KnownPosition extends Position {
+  timestamp: number;
+}
+
+/** The fused location provider of Google Play services is missing or unusable. */
+export const noPlayServicesMessage =
+  'No position without Google Play services: this phone cannot give the app its location';
+
 export interface GeolocationService {
   /**
    * True where asking for the permission shows the system's own dialog over the app, which is
@@ -22,7 +31,9 @@ export interface GeolocationService {
   requestPermission(): Promise<LocationPermission>;
   /**
    * The current position with high accuracy and no distance filter, however long it takes;
-   * a caller that cannot wait sets its own limit.
+   * a caller that cannot wait sets its own limit. It never opens a settings dialog.
    */
   getCurrentPosition(): Promise<Position>;
+  /** The most recent position the device knows, if it is no older than `maxAgeMs`; or null. */
+  lastKnownPosition(maxAgeMs: number): Promise<KnownPosition | null>;
 }

@@ -5,11 +5,9 @@ import { utf8Bytes } from '@/core/utils/utf8';
 import { ScriptedXhr } from '@/test/scripted_xhr';
 import type { FileService } from '@/core/platform/files/types';
 
-import { fetch as expoFetch } from 'expo/fetch';
-
 import {
   composeNativeBody,
-  http,
+  sendBytes,
   sendComposed,
   uploadCountsTwice,
   type BlobLike,
@@ -17,8 +15,6 @@ import {
 } from './http.native';
 import { multipartPieces, typedPart } from './multipart';
 import type { MultipartBody } from './types';
-
-jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
 /** A blob of the native store: its bytes, and whether it was let go of. */
 class StoredBlob implements BlobLike {
@@ -172,28 +168,30 @@ describe('the upload on the phone', () => {
 });
 
 describe('a body without files on the phone', () => {
-  it("goes on Expo's fetch byte for byte, with no cookie kept or sent", async () => {
-    // ExpoFetchModule.kt's NativeRequest keeps and sends cookies unless credentials are omitted.
-    (expoFetch as jest.Mock).mockResolvedValueOnce(new Response('{}', { status: 201 }));
+  it("goes on React Native's XMLHttpRequest byte for byte, with no cookie kept or sent", async () => {
+    const xhr = new ScriptedXhr();
     const body: MultipartBody = {
       boundary: 'b',
       parts: [typedPart('dto', 'application/json', { text: '{"a":"\u00e9"}' })],
     };
-    const response = await http.createClient().send({
-      method: 'POST',
-      url: 'https://reports.example.org/api/v1/complainants/emergency',
-      headers: { Accept: 'application/json' },
-      body,
-    });
-    expect(response.status).toBe(201);
-    const [url, init] = (expoFetch as jest.Mock).mock.calls[0]!;
-    expect([url, init.credentials, init.headers]).toEqual([
-      'https://reports.example.org/api/v1/complainants/emergency',
-      'omit',
+    const sending = sendBytes(
+      {
+        method: 'POST',
+        url: 'https://reports.example.org/api/v1/complainants/emergency',
+        headers: { Accept: 'application/json' },
+        body,
+      },
+      () => xhr,
+    );
+    expect([xhr.opened, xhr.headers, xhr.withCredentials]).toEqual([
+      ['POST', 'https://reports.example.org/api/v1/complainants/emergency'],
       { Accept: 'application/json', 'content-type': 'multipart/form-data; boundary=b' },
+      false,
     ]);
-    expect(Buffer.from(init.body).toString('utf8')).toBe(
+    expect(Buffer.from(xhr.sent as ArrayBuffer).toString('utf8')).toBe(
       '--b\r\ncontent-type: application/json\r\ncontent-disposition: form-data; name="dto"\r\n\r\n{"a":"\u00e9"}\r\n--b--\r\n',
     );
+    xhr.headersArrive(201, {});
+    expect((await sending).status).toBe(201);
   });
 });

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { fetch as expoFetch } from 'expo/fetch';
 
 import type { FileRef } from '@/core/platform/file_picker/types';
 import { files } from '@/core/platform/files';
@@ -7,7 +6,7 @@ import type { FileService } from '@/core/platform/files/types';
 import { decodeBody } from '@/core/utils/charset';
 import { concatBytes } from '@/core/utils/bytes';
 
-import { toResponse, transportFailure } from './fetch_response';
+import { transportFailure } from './transport_failure';
 import { hasFilePart, multipartContentType, multipartPieces } from './multipart';
 import type { HttpClient, HttpRequest, HttpResponse, HttpTransport, MultipartBody } from './types';
 import { sendWithXhr, type XhrLike } from './xhr_exchange';
@@ -128,21 +127,29 @@ export async function sendComposed(
   }
 }
 
-async function send(request: HttpRequest): Promise<HttpResponse> {
-  if (hasFilePart(request.body)) return sendComposed(request, files);
-  // Small bodies go byte for byte on Expo's fetch, on the platform's own HTTP stack.
+/**
+ * A body without files, byte for byte: React Native's XMLHttpRequest hands its bytes to OkHttp
+ * as they are (base64 over the bridge, NetworkingModule.kt). Not Expo's fetch, whose calls
+ * queue behind every other Expo call, the geocoder's slow lookup among them (AppContext.kt).
+ */
+export function sendBytes(
+  request: HttpRequest,
+  createXhr: () => XhrLike = () => new XMLHttpRequest() as unknown as XhrLike,
+): Promise<HttpResponse> {
   const body = concatBytes(multipartPieces(request.body) as Uint8Array[]);
-  const response = await expoFetch(request.url, {
-    method: request.method,
-    headers: { ...request.headers, 'content-type': multipartContentType(request.body.boundary) },
-    body,
-    signal: request.signal,
-    // The app keeps no cookie and sends none.
-    credentials: 'omit',
-  });
-  // A body this small goes out whole before any answer can begin.
-  request.onSent?.(body.byteLength, body.byteLength);
-  return toResponse(response as unknown as Response, request.onReceived);
+  return sendWithXhr(
+    {
+      ...request,
+      headers: { ...request.headers, 'content-type': multipartContentType(request.body.boundary) },
+    },
+    body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
+    body.byteLength,
+    createXhr,
+  );
+}
+
+function send(request: HttpRequest): Promise<HttpResponse> {
+  return hasFilePart(request.body) ? sendComposed(request, files) : sendBytes(request);
 }
 
 function nativeClient(): HttpClient {

@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/core/config/settings';
 import { FakeHttp } from '@/core/platform/http/fake';
 import { advance } from '@/test/app_render';
 import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 import { renderWithApp } from '@/test/render';
+
+import { followAppState } from '@/main';
 
 import { EmergencyBanner } from './emergency_banner';
 
@@ -119,5 +121,28 @@ describe('the emergency banner', () => {
       '[SOS] Native call placed',
       '[SOS] Backend report failed: Location request timed out after 10 s',
     ]);
+  });
+
+  it('frees CALL within its cool-down of coming back from a call that stopped every timer', async () => {
+    followAppState();
+    fakes.geolocation.position = 'never';
+    const invoke = fakes.nativeBridge.invokeMethod.bind(fakes.nativeBridge);
+    fakes.nativeBridge.invokeMethod = async (...args) => {
+      const reply = await invoke(...args);
+      fakes.appState.goAway();
+      return reply;
+    };
+    renderWithApp(<EmergencyBanner />);
+    fireEvent.press(call());
+    await advance(500);
+    // 40 s in the dialler: the clock moves, the app's timers do not.
+    jest.setSystemTime(Date.now() + 40_000);
+    act(() => fakes.appState.comeBack());
+    await advance(0);
+    expect(fakes.debugLog.lines.at(-1)).toBe(
+      '[SOS] Backend report failed: Location request timed out after 10 s',
+    );
+    await advance(2_000);
+    expect(spinnerShown()).toBe(false);
   });
 });

@@ -1,0 +1,2 @@
+export * from './types';
+export { appState } from './app_state';
