@@ -54,8 +54,12 @@ export interface StoredRequest {
 export interface IntakeLimits {
   /** The whole body. */
   maxBodyBytes: number;
-  /** One plain form field ("dto" is one). */
+  /** One plain form field ("dto" is one); a field of exactly this many bytes is taken. */
   maxFieldBytes: number;
+  /** Fields and files together: the app sends four at the most. */
+  maxParts: number;
+  /** A body that sends nothing for this long is dropped. */
+  stallMs: number;
 }
 
 /** Settles once the request has ended, or fails once it is cut off (the client went away). */
@@ -84,7 +88,7 @@ function requestEnded(request: IncomingMessage): Promise<void> {
 export async function storeMultipart(
   request: IncomingMessage,
   folder: string,
-  { maxBodyBytes, maxFieldBytes }: IntakeLimits,
+  { maxBodyBytes, maxFieldBytes, maxParts, stallMs }: IntakeLimits,
 ): Promise<Pick<StoredRequest, 'bodyBytes' | 'fields' | 'files'>> {
   // Watched from the first moment: a client may go while the folder is being made.
   const ended = requestEnded(request);
@@ -98,7 +102,8 @@ export async function storeMultipart(
       headers: request.headers,
       preservePath: true,
       defParamCharset: 'utf8',
-      limits: { fieldSize: maxFieldBytes },
+      // One byte more than the cap, so a field of exactly the cap is not marked cut.
+      limits: { fieldSize: maxFieldBytes + 1, parts: maxParts },
     });
   } catch (error) {
     throw new RefusedRequest(400, `not a multipart request: ${(error as Error).message}`);
@@ -127,12 +132,19 @@ export async function storeMultipart(
   };
 
   parser.on('field', (name, value, info) => {
-    if (info.valueTruncated)
+    if (info.valueTruncated || Buffer.byteLength(value) > maxFieldBytes)
       refuse(new RefusedRequest(413, `field "${name}" over ${maxFieldBytes} bytes`));
     else fields.push({ name, value, mimeType: info.mimeType });
   });
+  // Refused at the first part past the limit, so no more than the limit is ever opened.
+  parser.on('partsLimit', () => refuse(new RefusedRequest(413, `more than ${maxParts} parts`)));
   parser.on('file', (name, stream: Readable, info) => {
-    const storedAs = `part-${fileWrites.length}-${name.replace(/[^A-Za-z0-9_-]/g, '_')}.bin`;
+    if (refusal !== null) {
+      stream.resume();
+      return;
+    }
+    // Named by its place alone: the part's own name is kept in request.json, however long.
+    const storedAs = `part-${fileWrites.length}.bin`;
     const hash = createHash('sha256');
     let size = 0;
     const counter = new PassThrough();
@@ -162,7 +174,18 @@ export async function storeMultipart(
       reject(new RefusedRequest(400, `malformed multipart body: ${error.message}`)),
     );
   });
+  // A client that stops sending holds a request open for ever; past the stall it is dropped.
+  let stall: ReturnType<typeof setTimeout> | undefined;
+  const watchStall = () => {
+    clearTimeout(stall);
+    stall = setTimeout(() => {
+      refuse(new RefusedRequest(408, `nothing came for ${stallMs / 1000} s`));
+      request.destroy();
+    }, stallMs);
+  };
+  watchStall();
   limiter.on('data', (chunk: Buffer) => {
+    watchStall();
     bodyBytes += chunk.length;
     if (bodyBytes > maxBodyBytes)
       refuse(new RefusedRequest(413, `body over ${maxBodyBytes} bytes`));
@@ -180,6 +203,7 @@ export async function storeMultipart(
   } catch (error) {
     throw refusal ?? (error instanceof RefusedRequest ? error : new CutRequest());
   } finally {
+    clearTimeout(stall);
     // Every file opened is closed before the request is answered, however it ended.
     request.unpipe(limiter);
     parser.removeAllListeners('file');

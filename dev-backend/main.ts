@@ -1,4 +1,5 @@
-// The development reporting backend: `npm run dev-backend -- [--port N] [--static DIR] [--data DIR]`.
+// The development reporting backend:
+// `npm run dev-backend -- [--port N] [--static DIR] [--data DIR] [--stall-ms MS]`.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -9,6 +10,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.PORT ?? '8080' },
     static: { type: 'string', default: 'dist-test' },
     data: { type: 'string', default: 'dev-backend/data' },
+    'stall-ms': { type: 'string' },
   },
 });
 
@@ -16,6 +18,7 @@ startDevBackend({
   port: Number(values.port),
   staticDir: path.resolve(values.static),
   dataDir: path.resolve(values.data),
+  stallMs: values['stall-ms'] === undefined ? undefined : Number(values['stall-ms']),
 }).then(
   (backend) =>
     process.stdout.write(

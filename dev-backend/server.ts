@@ -30,6 +30,10 @@ export interface DevBackendOptions {
   maxBodyBytes?: number;
   /** A plain form field above this is refused with 413, never cut and stored. */
   maxFieldBytes?: number;
+  /** A request of more parts than this is refused with 413. */
+  maxParts?: number;
+  /** A request body that sends nothing for this long is dropped. */
+  stallMs?: number;
   /** One line per request. */
   log?: (line: string) => void;
 }
@@ -61,6 +65,20 @@ export type ScriptedAnswer =
 
 const defaultMaxBodyBytes = 64 * 1024 * 1024;
 const defaultMaxFieldBytes = 1024 * 1024;
+const defaultMaxParts = 16;
+const defaultStallMs = 30_000;
+
+/**
+ * On every answer: no page of it framed by another site, no type guessed from content, no
+ * referrer sent on, and nothing kept in a cache.
+ */
+export const answerHeaders = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'cache-control': 'no-store',
+} as const;
 
 function isEndpoint(urlPath: string): urlPath is EndpointPath {
   return Object.hasOwn(endpoints, urlPath);
@@ -84,6 +102,8 @@ export function createDevBackend(options: DevBackendOptions): Server & Scripted 
   const limits = {
     maxBodyBytes: options.maxBodyBytes ?? defaultMaxBodyBytes,
     maxFieldBytes: options.maxFieldBytes ?? defaultMaxFieldBytes,
+    maxParts: options.maxParts ?? defaultMaxParts,
+    stallMs: options.stallMs ?? defaultStallMs,
   };
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const received: StoredRequest[] = [];
@@ -119,7 +139,7 @@ export function createDevBackend(options: DevBackendOptions): Server & Scripted 
       const refused =
         error instanceof RefusedRequest ? error : new RefusedRequest(400, (error as Error).message);
       log(`${refused.status} POST ${urlPath} refused: ${refused.message}`);
-      if (error instanceof CutRequest || request.socket.destroyed) {
+      if (error instanceof CutRequest || request.socket.destroyed || refused.status === 408) {
         request.destroy();
         return;
       }
@@ -151,6 +171,7 @@ export function createDevBackend(options: DevBackendOptions): Server & Scripted 
   }
 
   const server = createServer((request, response) => {
+    for (const [name, value] of Object.entries(answerHeaders)) response.setHeader(name, value);
     let urlPath: string;
     try {
       urlPath = new URL(request.url ?? '/', 'http://dev-backend').pathname;

@@ -1,4 +1,5 @@
 import { createReadStream } from 'node:fs';
+import { pipeline } from 'node:stream';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -57,6 +58,10 @@ export async function serveStatic(
     vary: 'accept-encoding',
     ...(gzip ? { 'content-encoding': 'gzip' } : {}),
   });
+  // A client that goes before the end takes the file's descriptor with it; a file that cannot
+  // be opened (no descriptor left) ends the answer, not the server.
+  const done = () => undefined;
   const content = createReadStream(file);
-  (gzip ? content.pipe(createGzip()) : content).pipe(response);
+  if (gzip) pipeline(content, createGzip(), response, done);
+  else pipeline(content, response, done);
 }
