@@ -19,11 +19,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const source =
     require('./src/core/config/settings_source.ts') as typeof import('./src/core/config/settings_source');
   /* eslint-enable @typescript-eslint/no-require-imports */
+  const kindProblem = rules.buildKindProblem(process.env);
+  if (kindProblem !== null) throw new rules.SettingsError([kindProblem]);
   const { settings, unset } = source.settingsFromBuildEnvironment();
+  // The project's own release fixture, only where its script asked for it.
+  const fixture =
+    process.env.ORVANE_RELEASE_FIXTURE === '1'
+      ? (JSON.parse(
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('node:fs').readFileSync(`${__dirname}/scripts/release_fixture.json`, 'utf8'),
+        ) as Record<string, string>)
+      : undefined;
   rules.validateSettings(
     settings,
     rules.parseBuildFlavor(process.env.EXPO_PUBLIC_ORVANE_BUILD, false),
-    unset,
+    { unset, building: { fixture } },
   );
   return config as ExpoConfig;
 };

@@ -13,7 +13,8 @@ export const releaseSettings = (() => {
     readFileSync(path.join(root, 'scripts/release_fixture.json'), 'utf8'),
   ) as Record<string, string>;
   delete fixture['//'];
-  return fixture;
+  // Only the fixture's own mark lets a release-shaped build carry values that reach no one.
+  return { ...fixture, ORVANE_RELEASE_FIXTURE: '1' };
 })();
 
 export function run(command: string, args: string[], cwd = root, env: Record<string, string> = {}) {

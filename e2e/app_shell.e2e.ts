@@ -38,7 +38,9 @@ describe('the exported web app', () => {
       await page.goto(backend.url);
       // The splash's name; the home screen's title is "Orvane" too once it fades in.
       await inApp(page).getByRole('heading', { name: 'Orvane', exact: true }).first().waitFor();
-      expect(await page.title()).toBe('Orvane');
+      // A test build says what it is, in its title and on the page.
+      expect(await page.title()).toBe('Orvane (TEST BUILD)');
+      expect(await page.locator('#test-build-mark').textContent()).toBe('TEST BUILD');
       expect(
         await page.evaluate(() => typeof (globalThis as { __orvaneHost?: unknown }).__orvaneHost),
       ).toBe('object');

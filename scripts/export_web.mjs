@@ -8,8 +8,9 @@ import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { firstFrame, withFirstFrame } from './first_frame.mjs';
-import { withPagePolicy } from './page_policy.mjs';
+import { buildProblems } from './build_checks.mjs';
+import { firstFrame } from './first_frame.mjs';
+import { exportedPage } from './page_html.mjs';
 
 const flavors = {
   release: { outputDir: 'dist', env: {} },
@@ -17,6 +18,7 @@ const flavors = {
     outputDir: 'dist-test',
     env: {
       EXPO_PUBLIC_ORVANE_BUILD: 'test',
+      ORVANE_BUILD_COMMAND: 'test',
       EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL || 'http://127.0.0.1:8080',
     },
   },
@@ -29,17 +31,14 @@ if (flavor === undefined) {
 }
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...flavor.env };
-if (process.argv[2] === 'release') delete env.EXPO_PUBLIC_ORVANE_BUILD;
+// The build's kind is this command's: a variable left in the shell changes nothing.
+if (process.argv[2] === 'release') {
+  delete env.EXPO_PUBLIC_ORVANE_BUILD;
+  delete env.ORVANE_BUILD_COMMAND;
+}
 
 // The settings are checked here first, so a build that would be refused says why in plain lines.
-const source = await tsImport('../src/core/config/settings_source.ts', import.meta.url);
-const rules = await tsImport('../src/core/config/settings_rules.ts', import.meta.url);
-const shell = process.env;
-process.env = env;
-const { settings, unset } = source.settingsFromBuildEnvironment();
-process.env = shell;
-const flavorName = rules.parseBuildFlavor(env.EXPO_PUBLIC_ORVANE_BUILD, false);
-const problems = rules.settingsProblems(settings, flavorName, unset);
+const problems = await buildProblems(env, process.argv[2]);
 if (problems.length > 0) {
   console.error(`The ${process.argv[2]} web build was not made:\n- ${problems.join('\n- ')}`);
   console.error('Set these variables (see "Settings a deployment must set" in the README).');
@@ -65,6 +64,11 @@ if (result.status !== 0) {
 const { palette } = await tsImport('../src/core/theme/palette.ts', import.meta.url);
 const { elasticOut } = await tsImport('../src/core/theme/elastic.ts', import.meta.url);
 const { logoSvgMarkup } = await tsImport('../src/screens/splash/logo_shape.ts', import.meta.url);
+const source = await tsImport('../src/core/config/settings_source.ts', import.meta.url);
+const shell = process.env;
+process.env = env;
+const { settings } = source.settingsFromBuildEnvironment();
+process.env = shell;
 const frame = firstFrame({
   palette,
   times: { logoMs: 900 },
@@ -75,7 +79,12 @@ const frame = firstFrame({
 const page = path.join(flavor.outputDir, 'index.html');
 writeFileSync(
   page,
-  withPagePolicy(withFirstFrame(readFileSync(page, 'utf8'), frame), settings.backendOrigin),
+  exportedPage(readFileSync(page, 'utf8'), {
+    frame,
+    backendOrigin: settings.backendOrigin,
+    exitUrl: settings.exitUrl,
+    testBuild: process.argv[2] === 'test',
+  }),
 );
 
 console.log(

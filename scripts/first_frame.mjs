@@ -8,8 +8,14 @@
 const fontStack =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-const escapeHtml = (text) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+/** Text for the page's markup and its attributes. */
+export const escapeHtml = (text) =>
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 
 /** The elastic curve as CSS `linear()` points, sampled finely enough to draw its swings. */
 function elasticEasing(elasticOut, samples = 60) {
@@ -67,16 +73,17 @@ export function firstFrame({ palette, times, logoSvg, sponsorLine, elasticOut })
 /** The page with its first frame drawn, and the scripts shared by later screens left for later. */
 export function withFirstFrame(html, frame) {
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no root');
-  let page = html.replace('</head>', `  ${frame.style}\n  </head>`);
-  page = page.replace('<div id="root"></div>', `<div id="root"></div>\n    ${frame.markup}`);
+  // Replaced through functions: a "$'" or "$&" in a setting's text is text, not a pattern.
+  let page = html.replace('</head>', () => `  ${frame.style}\n  </head>`);
+  page = page.replace('<div id="root"></div>', () => `<div id="root"></div>\n    ${frame.markup}`);
   // The code the later screens share is no part of the splash: the app fetches it with its
   // root, once the splash is drawn.
   const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(page);
   if (shared !== null) {
-    page = page.replace(shared[0], '');
+    page = page.replace(shared[0], () => '');
     page = page.replace(
       '</head>',
-      `  <meta name="orvane-shared-code" content="${shared[1]}" />\n  </head>`,
+      () => `  <meta name="orvane-shared-code" content="${escapeHtml(shared[1])}" />\n  </head>`,
     );
   }
   return page;

@@ -29,7 +29,5 @@ export function withPagePolicy(html, backendOrigin) {
     `<meta http-equiv="Content-Security-Policy" content="${pagePolicy(backendOrigin)}" />\n` +
     '    <meta name="referrer" content="no-referrer" />\n    ';
   if (!html.includes('<meta charset="utf-8" />')) throw new Error('index.html has no charset line');
-  return html.replace('<meta charset="utf-8" />', (charset) =>
-    `${charset}\n    ${metas}`.trimEnd(),
-  );
+  return html.replace('<meta charset="utf-8" />', (charset) => `${charset}\n    ${metas}`.trimEnd());
 }

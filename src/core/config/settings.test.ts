@@ -1,6 +1,9 @@
 import { settings } from './settings';
 import { settingsProblems, validateSettings, type Settings } from './settings_rules';
-import { unreachableDefaults } from './settings_source';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { settingRows, settingsOf, unreachableDefaults } from './settings_source';
 
 function withChange(change: (copy: Settings) => void): Settings {
   const copy: Settings = structuredClone(unreachableDefaults);
@@ -16,16 +19,16 @@ describe('build settings', () => {
       'EXPO_PUBLIC_HELPLINE_POLICE',
       'EXPO_PUBLIC_EXIT_URL',
     ];
-    expect(settingsProblems(unreachableDefaults, 'test', unset)).toEqual([]);
-    expect(settingsProblems(unreachableDefaults, 'release', unset)).toEqual([
+    expect(settingsProblems(unreachableDefaults, 'test', { unset })).toEqual([]);
+    expect(settingsProblems(unreachableDefaults, 'release', { unset })).toEqual([
       "EXPO_PUBLIC_BACKEND_URL is not set: a release build needs the deployment's own backend origin",
       'EXPO_PUBLIC_HELPLINE_POLICE is not set: a release build needs the police emergency number',
       'EXPO_PUBLIC_EXIT_URL is not set: a release build needs the neutral page QUICK EXIT leaves for',
     ]);
     // The sponsor line may keep its default.
-    expect(settingsProblems(unreachableDefaults, 'release', ['EXPO_PUBLIC_SPONSOR_LINE'])).toEqual(
-      [],
-    );
+    expect(
+      settingsProblems(unreachableDefaults, 'release', { unset: ['EXPO_PUBLIC_SPONSOR_LINE'] }),
+    ).toEqual([]);
   });
 
   it.each([
@@ -119,5 +122,60 @@ describe('build settings', () => {
       flavor,
     );
     expect(problems.length === 0).toBe(accepted);
+  });
+});
+
+describe('the settings table', () => {
+  const root = path.resolve(__dirname, '../../..');
+  const fixture = JSON.parse(readFileSync(path.join(root, 'scripts/release_fixture.json'), 'utf8'));
+  delete fixture['//'];
+  const fixtureSettings = settingsOf((key) => {
+    const row = settingRows.find((candidate) => candidate.key === key)!;
+    return fixture[row.variable] ?? row.fallback;
+  });
+
+  it("is the README's table, row for row", () => {
+    const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
+    const table = readme
+      .split('\n')
+      .filter((line) => line.startsWith('| `EXPO_PUBLIC_') && !line.includes('ORVANE_BUILD'));
+    expect(table).toEqual(
+      settingRows.map((row) => `| \`${row.variable}\` | ${row.what} | ${row.form} |`),
+    );
+  });
+
+  it('gives the release fixture a value for every setting a release needs', () => {
+    expect(Object.keys(fixture).sort()).toEqual(
+      settingRows
+        .filter((row) => row.releaseNeeds !== undefined)
+        .map((row) => row.variable)
+        .sort(),
+    );
+  });
+
+  it('refuses, in a release being built, every value that reaches no one, naming each', () => {
+    const everyOne = settingRows
+      .filter((row) => row.releaseNeeds !== undefined && row.variable !== 'EXPO_PUBLIC_EXIT_URL')
+      .map((row) => row.variable);
+    const refused = (problems: string[]) =>
+      problems.map((problem) => /^(EXPO_PUBLIC_\w+) "/.exec(problem)?.[1]);
+    // The README's own placeholders, given as if they were real.
+    expect(refused(settingsProblems(unreachableDefaults, 'release', { building: {} }))).toEqual(
+      everyOne,
+    );
+    // The fixture's, unless its own script gave it.
+    expect(refused(settingsProblems(fixtureSettings, 'release', { building: {} }))).toEqual([
+      ...everyOne,
+      'EXPO_PUBLIC_EXIT_URL',
+    ]);
+    expect(settingsProblems(fixtureSettings, 'release', { building: { fixture } })).toEqual([]);
+    // Any host kept for examples or that never resolves.
+    const example = withChange((s) => (s.backendOrigin = 'https://api.example.net'));
+    expect(settingsProblems(example, 'release', { building: { fixture } })).toContain(
+      'EXPO_PUBLIC_BACKEND_URL "https://api.example.net" reaches no one: a release needs a real one',
+    );
+    // A test build, and the app itself once built, take them.
+    expect(settingsProblems(unreachableDefaults, 'test', { building: {} })).toEqual([]);
+    expect(settingsProblems(fixtureSettings, 'release')).toEqual([]);
   });
 });

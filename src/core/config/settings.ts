@@ -28,5 +28,5 @@ function frozen(value: Settings): Readonly<Settings> {
 const fromBuild = settingsFromBuildEnvironment();
 
 export const settings: Readonly<Settings> = frozen(
-  validateSettings(fromBuild.settings, buildFlavor, fromBuild.unset),
+  validateSettings(fromBuild.settings, buildFlavor, { unset: fromBuild.unset }),
 );

@@ -3,6 +3,8 @@
  * configuration, so a bad value stops the build instead of reaching a phone.
  */
 
+import { settingRows } from './settings_source';
+
 export type BuildFlavor = 'release' | 'test' | 'development';
 
 export const settingForms = {
@@ -20,6 +22,20 @@ export const settingForms = {
   /** A loopback address, for a test or development build's neutral page. */
   loopbackAddress: /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?(?:[/?#][^\s"'<>\\]*)?$/,
 } as const;
+
+/**
+ * Values that reach no one, of the forms the defaults and the release fixture use: a host
+ * that never resolves or is kept for examples, a "+234" number whose subscriber part begins
+ * with 0 (no Nigerian subscriber's does), a national number beginning 000.
+ */
+export function reachesNoOne(value: string): boolean {
+  const host = /^https?:\/\/([^/:?#]+)/.exec(value)?.[1]?.toLowerCase();
+  if (host !== undefined) return /(^|\.)invalid$/.test(host) || /(^|\.)example\./.test(host);
+  return /^\+2340/.test(value) || /^000/.test(value);
+}
+
+/** How one setting's value is checked; `name` is how a message names the setting. */
+export type SettingRule = 'origin' | 'nationalNumber' | 'internationalNumber' | 'text' | 'address';
 
 export interface HelplineNumbers {
   gbvHelpline: string;
@@ -43,6 +59,31 @@ export interface Settings {
   exitUrl: string;
 }
 
+/** Where a setting stands in `Settings`: a member, or a helpline's. */
+export type SettingKey =
+  Exclude<keyof Settings, 'helplines'> | `helplines.${keyof HelplineNumbers}`;
+
+/** One setting: everything the build, the app, the fixture and the README say of it. */
+export interface SettingRow {
+  variable: `EXPO_PUBLIC_${string}`;
+  key: SettingKey;
+  /** What it is, as the README's table names it. */
+  what: string;
+  /** Its form, as the README's table gives it. */
+  form: string;
+  rule: SettingRule;
+  /** The value a build left without it keeps; it reaches no one. */
+  fallback: string;
+  /** Why a release must set it; absent where the fallback may stay. */
+  releaseNeeds?: string;
+}
+
+export function settingValue(settings: Settings, key: SettingKey): string {
+  if (key.startsWith('helplines.'))
+    return settings.helplines[key.slice('helplines.'.length) as keyof HelplineNumbers];
+  return settings[key as Exclude<keyof Settings, 'helplines'>];
+}
+
 export class SettingsError extends Error {
   constructor(problems: readonly string[]) {
     super(`Invalid build settings:\n- ${problems.join('\n- ')}`);
@@ -58,80 +99,97 @@ export function parseBuildFlavor(declared: string | undefined, isDevServer: bool
 }
 
 /**
- * What is wrong with the settings for a build of this flavour. `unset` names the variables a
- * build left at their defaults, which reach no one: a release must set each of them.
+ * A build's kind comes from the command that makes it: a test build's scripts name it twice,
+ * once for the bundle (EXPO_PUBLIC_ORVANE_BUILD) and once for the check
+ * (ORVANE_BUILD_COMMAND), so a variable left in a shell cannot turn a release into a test
+ * build that posts nowhere and writes the debug log.
  */
+export function buildKindProblem(env: Readonly<Record<string, string | undefined>>): string | null {
+  const declared = env.EXPO_PUBLIC_ORVANE_BUILD;
+  if (declared === undefined || declared === '' || declared === env.ORVANE_BUILD_COMMAND)
+    return null;
+  return (
+    `EXPO_PUBLIC_ORVANE_BUILD is "${declared}", but no test build was asked for: only the ` +
+    "project's own commands make one (npm run build:web:test, npm run android:test); unset it"
+  );
+}
+
+function ruleProblem(row: SettingRow, value: string, flavor: BuildFlavor): string | null {
+  const localAllowed = flavor !== 'release';
+  const name = row.key;
+  switch (row.rule) {
+    case 'origin':
+      if (settingForms.httpsOrigin.test(value)) return null;
+      if (localAllowed && settingForms.loopbackOrigin.test(value)) return null;
+      return localAllowed
+        ? `backend origin "${value}" must be an https:// origin, or http://localhost or http://127.0.0.1`
+        : `backend origin "${value}" must be an https:// origin in a release build`;
+    case 'address':
+      if (settingForms.httpsAddress.test(value)) return null;
+      if (localAllowed && settingForms.loopbackAddress.test(value)) return null;
+      return localAllowed
+        ? `exit address "${value}" must be an https:// address, or one on http://localhost or http://127.0.0.1`
+        : `exit address "${value}" must be an https:// address in a release build`;
+    case 'nationalNumber':
+      return settingForms.nationalNumber.test(value)
+        ? null
+        : `${name} "${value}" must be 11 digits beginning with 0`;
+    case 'internationalNumber':
+      return settingForms.internationalNumber.test(value)
+        ? null
+        : `${name} "${value}" must be "+234" followed by ten digits`;
+    case 'text':
+      return value.trim() === '' ? `${name} must not be empty` : null;
+  }
+}
+
+export interface SettingsCheck {
+  /** The variables the build left unset, whose fallbacks stand in. */
+  unset?: readonly string[];
+  /**
+   * Set where a release is built: a value that reaches no one is refused, except the release
+   * fixture's own (`fixture`, given only by the fixture's script), for the project's own
+   * release-shaped builds.
+   */
+  building?: { fixture?: Readonly<Record<string, string>> };
+}
+
+/** What is wrong with the settings for a build of this flavour, each checked by its row. */
 export function settingsProblems(
   settings: Settings,
   flavor: BuildFlavor,
-  unset: readonly string[] = [],
+  { unset = [], building }: SettingsCheck = {},
 ): string[] {
   const problems: string[] = [];
-  if (flavor === 'release') {
-    for (const variable of unset)
-      if (variable in releaseRequired)
-        problems.push(`${variable} is not set: ${releaseRequired[variable]}`);
-  }
-  const origin = settings.backendOrigin;
-  const localAllowed = flavor !== 'release';
-  if (
-    !settingForms.httpsOrigin.test(origin) &&
-    !(localAllowed && settingForms.loopbackOrigin.test(origin))
-  ) {
-    problems.push(
-      localAllowed
-        ? `backend origin "${origin}" must be an https:// origin, or http://localhost or http://127.0.0.1`
-        : `backend origin "${origin}" must be an https:// origin in a release build`,
-    );
-  }
-  const national = {
-    directSosNumber: settings.directSosNumber,
-    libraryHelplineNumber: settings.libraryHelplineNumber,
-  };
-  for (const [name, value] of Object.entries(national)) {
-    if (!settingForms.nationalNumber.test(value)) {
-      problems.push(`${name} "${value}" must be 11 digits beginning with 0`);
+  for (const row of settingRows) {
+    const value = settingValue(settings, row.key);
+    if (flavor === 'release' && row.releaseNeeds !== undefined && unset.includes(row.variable)) {
+      problems.push(`${row.variable} is not set: ${row.releaseNeeds}`);
+      continue;
     }
-  }
-  for (const [name, value] of Object.entries(settings.helplines)) {
-    if (!settingForms.internationalNumber.test(value)) {
-      problems.push(`helplines.${name} "${value}" must be "+234" followed by ten digits`);
+    const problem = ruleProblem(row, value, flavor);
+    if (problem !== null) {
+      problems.push(problem);
+      continue;
     }
-  }
-  if (settings.sponsorLine.trim() === '') problems.push('sponsorLine must not be empty');
-  const exit = settings.exitUrl;
-  if (
-    !settingForms.httpsAddress.test(exit) &&
-    !(localAllowed && settingForms.loopbackAddress.test(exit))
-  ) {
-    problems.push(
-      localAllowed
-        ? `exit address "${exit}" must be an https:// address, or one on http://localhost or http://127.0.0.1`
-        : `exit address "${exit}" must be an https:// address in a release build`,
-    );
+    if (
+      building !== undefined &&
+      flavor === 'release' &&
+      row.releaseNeeds !== undefined &&
+      reachesNoOne(value) &&
+      building.fixture?.[row.variable] !== value
+    )
+      problems.push(`${row.variable} "${value}" reaches no one: a release needs a real one`);
   }
   return problems;
 }
 
-/** The variables a release build must set, and why; the sponsor line may keep its default. */
-const releaseRequired: Readonly<Record<string, string>> = {
-  EXPO_PUBLIC_BACKEND_URL: "a release build needs the deployment's own backend origin",
-  EXPO_PUBLIC_DIRECT_SOS_NUMBER: 'a release build needs the number the host dials on CALL',
-  EXPO_PUBLIC_HELPLINE_GBV: 'a release build needs the GBV helpline',
-  EXPO_PUBLIC_HELPLINE_POLICE: 'a release build needs the police emergency number',
-  EXPO_PUBLIC_HELPLINE_FIRST_AID: 'a release build needs the first-aid nursing number',
-  EXPO_PUBLIC_HELPLINE_MENTAL_HEALTH: 'a release build needs the mental health number',
-  EXPO_PUBLIC_HELPLINE_LEGAL_AID: 'a release build needs the legal aid number',
-  EXPO_PUBLIC_LIBRARY_HELPLINE: "a release build needs the safety library's number",
-  EXPO_PUBLIC_EXIT_URL: 'a release build needs the neutral page QUICK EXIT leaves for',
-};
-
 export function validateSettings(
   settings: Settings,
   flavor: BuildFlavor,
-  unset: readonly string[] = [],
+  check: SettingsCheck = {},
 ): Settings {
-  const problems = settingsProblems(settings, flavor, unset);
+  const problems = settingsProblems(settings, flavor, check);
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
 }

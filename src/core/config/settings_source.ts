@@ -1,25 +1,132 @@
-import type { Settings } from './settings_rules';
+import type { HelplineNumbers, SettingKey, SettingRow, Settings } from './settings_rules';
+
+interface SourcedRow extends SettingRow {
+  /**
+   * The variable's value at build time. Each is spelled out in full because the bundler
+   * replaces only literal `process.env.EXPO_PUBLIC_…` reads with their build-time values.
+   */
+  read(): string | undefined;
+}
+
+const helpline = (what: string) => ({
+  what,
+  form: '`+234` and ten digits',
+  rule: 'internationalNumber' as const,
+  releaseNeeds: `a release build needs the ${what} number`,
+});
 
 /**
- * Defaults that reach no one: "+234" followed by a 0 is no Nigerian subscriber, and a
- * national number of zeros rings nowhere. A deployment sets the real values through
- * the EXPO_PUBLIC_* variables below when it builds.
+ * Every build-time setting, one row each. The fallbacks reach no one: "+234" followed by a 0
+ * is no Nigerian subscriber, and a national number of zeros rings nowhere. A deployment sets
+ * the real values through these variables when it builds.
  */
-export const unreachableDefaults: Settings = {
-  backendOrigin: 'https://reports.example.org',
-  directSosNumber: '00000000000',
-  helplines: {
-    gbvHelpline: '+2340000000001',
-    policeEmergency: '+2340000000002',
-    firstAidNursing: '+2340000000003',
-    mentalHealth: '+2340000000004',
-    legalAid: '+2340000000005',
+export const settingRows: readonly SourcedRow[] = [
+  {
+    variable: 'EXPO_PUBLIC_BACKEND_URL',
+    key: 'backendOrigin',
+    what: 'reporting backend origin',
+    form: '`https://host[:port]`; only test and development builds may use `http://localhost` or `http://127.0.0.1`',
+    rule: 'origin',
+    fallback: 'https://reports.example.org',
+    releaseNeeds: "a release build needs the deployment's own backend origin",
+    read: () => process.env.EXPO_PUBLIC_BACKEND_URL,
   },
-  libraryHelplineNumber: '00000000009',
-  sponsorLine: 'A community safety initiative',
-  // A neutral page in a browser's history, the kind public services' "exit this page" uses.
-  exitUrl: 'https://www.bbc.co.uk/weather',
-};
+  {
+    variable: 'EXPO_PUBLIC_DIRECT_SOS_NUMBER',
+    key: 'directSosNumber',
+    what: 'number the host dials on CALL',
+    form: '11 digits beginning with 0',
+    rule: 'nationalNumber',
+    fallback: '00000000000',
+    releaseNeeds: 'a release build needs the number the host dials on CALL',
+    read: () => process.env.EXPO_PUBLIC_DIRECT_SOS_NUMBER,
+  },
+  {
+    variable: 'EXPO_PUBLIC_HELPLINE_GBV',
+    key: 'helplines.gbvHelpline',
+    ...helpline('GBV helpline'),
+    releaseNeeds: 'a release build needs the GBV helpline',
+    fallback: '+2340000000001',
+    read: () => process.env.EXPO_PUBLIC_HELPLINE_GBV,
+  },
+  {
+    variable: 'EXPO_PUBLIC_HELPLINE_POLICE',
+    key: 'helplines.policeEmergency',
+    ...helpline('police emergency'),
+    what: 'police emergency (also on the emergency banner)',
+    fallback: '+2340000000002',
+    read: () => process.env.EXPO_PUBLIC_HELPLINE_POLICE,
+  },
+  {
+    variable: 'EXPO_PUBLIC_HELPLINE_FIRST_AID',
+    key: 'helplines.firstAidNursing',
+    ...helpline('first-aid nursing'),
+    fallback: '+2340000000003',
+    read: () => process.env.EXPO_PUBLIC_HELPLINE_FIRST_AID,
+  },
+  {
+    variable: 'EXPO_PUBLIC_HELPLINE_MENTAL_HEALTH',
+    key: 'helplines.mentalHealth',
+    ...helpline('mental health'),
+    fallback: '+2340000000004',
+    read: () => process.env.EXPO_PUBLIC_HELPLINE_MENTAL_HEALTH,
+  },
+  {
+    variable: 'EXPO_PUBLIC_HELPLINE_LEGAL_AID',
+    key: 'helplines.legalAid',
+    ...helpline('legal aid'),
+    fallback: '+2340000000005',
+    read: () => process.env.EXPO_PUBLIC_HELPLINE_LEGAL_AID,
+  },
+  {
+    variable: 'EXPO_PUBLIC_LIBRARY_HELPLINE',
+    key: 'libraryHelplineNumber',
+    what: 'number in the safety library',
+    form: '11 digits beginning with 0',
+    rule: 'nationalNumber',
+    fallback: '00000000009',
+    releaseNeeds: "a release build needs the safety library's number",
+    read: () => process.env.EXPO_PUBLIC_LIBRARY_HELPLINE,
+  },
+  {
+    variable: 'EXPO_PUBLIC_SPONSOR_LINE',
+    key: 'sponsorLine',
+    what: 'sponsor line on the splash screen',
+    form: 'any text',
+    rule: 'text',
+    fallback: 'A community safety initiative',
+    read: () => process.env.EXPO_PUBLIC_SPONSOR_LINE,
+  },
+  {
+    variable: 'EXPO_PUBLIC_EXIT_URL',
+    key: 'exitUrl',
+    what: 'the neutral page QUICK EXIT (and Shift pressed three times) leaves for, in a browser',
+    form: '`https://` address; test and development builds may use `http://localhost` or `http://127.0.0.1`',
+    rule: 'address',
+    // A neutral page in a browser's history, the kind public services' "exit this page" uses.
+    fallback: 'https://www.bbc.co.uk/weather',
+    releaseNeeds: 'a release build needs the neutral page QUICK EXIT leaves for',
+    read: () => process.env.EXPO_PUBLIC_EXIT_URL,
+  },
+];
+
+/** The settings made of one value per key. */
+export function settingsOf(valueOf: (key: SettingKey) => string): Settings {
+  const helplines = {} as HelplineNumbers;
+  const settings = { helplines } as Settings;
+  for (const { key } of settingRows) {
+    const value = valueOf(key);
+    if (key.startsWith('helplines.'))
+      helplines[key.slice('helplines.'.length) as keyof HelplineNumbers] = value;
+    else settings[key as Exclude<keyof Settings, 'helplines'>] = value;
+  }
+  return settings;
+}
+
+/** The settings a build left without any variable has: none of them reaches anyone. */
+export const unreachableDefaults: Settings = settingsOf(
+  (key) => settingRows.find((row) => row.key === key)!.fallback,
+);
 
 export interface BuildSettings {
   settings: Settings;
@@ -27,67 +134,16 @@ export interface BuildSettings {
   unset: string[];
 }
 
-/**
- * Each variable is spelled out in full because the bundler replaces only literal
- * `process.env.EXPO_PUBLIC_…` reads with their build-time values.
- */
 export function settingsFromBuildEnvironment(): BuildSettings {
-  const d = unreachableDefaults;
   const unset: string[] = [];
-  const pick = (variable: string, value: string | undefined, fallback: string) => {
-    if (value !== undefined && value !== '') return value;
-    unset.push(variable);
-    return fallback;
-  };
-  const settings: Settings = {
-    backendOrigin: pick(
-      'EXPO_PUBLIC_BACKEND_URL',
-      process.env.EXPO_PUBLIC_BACKEND_URL,
-      d.backendOrigin,
-    ),
-    directSosNumber: pick(
-      'EXPO_PUBLIC_DIRECT_SOS_NUMBER',
-      process.env.EXPO_PUBLIC_DIRECT_SOS_NUMBER,
-      d.directSosNumber,
-    ),
-    helplines: {
-      gbvHelpline: pick(
-        'EXPO_PUBLIC_HELPLINE_GBV',
-        process.env.EXPO_PUBLIC_HELPLINE_GBV,
-        d.helplines.gbvHelpline,
-      ),
-      policeEmergency: pick(
-        'EXPO_PUBLIC_HELPLINE_POLICE',
-        process.env.EXPO_PUBLIC_HELPLINE_POLICE,
-        d.helplines.policeEmergency,
-      ),
-      firstAidNursing: pick(
-        'EXPO_PUBLIC_HELPLINE_FIRST_AID',
-        process.env.EXPO_PUBLIC_HELPLINE_FIRST_AID,
-        d.helplines.firstAidNursing,
-      ),
-      mentalHealth: pick(
-        'EXPO_PUBLIC_HELPLINE_MENTAL_HEALTH',
-        process.env.EXPO_PUBLIC_HELPLINE_MENTAL_HEALTH,
-        d.helplines.mentalHealth,
-      ),
-      legalAid: pick(
-        'EXPO_PUBLIC_HELPLINE_LEGAL_AID',
-        process.env.EXPO_PUBLIC_HELPLINE_LEGAL_AID,
-        d.helplines.legalAid,
-      ),
-    },
-    libraryHelplineNumber: pick(
-      'EXPO_PUBLIC_LIBRARY_HELPLINE',
-      process.env.EXPO_PUBLIC_LIBRARY_HELPLINE,
-      d.libraryHelplineNumber,
-    ),
-    sponsorLine: pick(
-      'EXPO_PUBLIC_SPONSOR_LINE',
-      process.env.EXPO_PUBLIC_SPONSOR_LINE,
-      d.sponsorLine,
-    ),
-    exitUrl: pick('EXPO_PUBLIC_EXIT_URL', process.env.EXPO_PUBLIC_EXIT_URL, d.exitUrl),
-  };
-  return { settings, unset };
+  const values = new Map<SettingKey, string>();
+  for (const row of settingRows) {
+    const value = row.read();
+    if (value !== undefined && value !== '') values.set(row.key, value);
+    else {
+      unset.push(row.variable);
+      values.set(row.key, row.fallback);
+    }
+  }
+  return { settings: settingsOf((key) => values.get(key)!), unset };
 }
