@@ -1,3 +1,5 @@
+import { Listeners } from '@/core/utils/store';
+
 import type { RootStackParams, ScreenName } from './route_params';
 
 /** One screen of the history: its name, what it was opened with, and a key of its own. */
@@ -7,15 +9,13 @@ export interface RouteEntry<Name extends ScreenName = ScreenName> {
   params: RootStackParams[Name];
 }
 
-type Listener = () => void;
-
 /**
  * The app's one navigation history, a stack of screens, bottom first. Every change replaces
  * the list, so whoever holds an old one still holds what it was.
  */
 export class HistoryStore {
   private entries: readonly RouteEntry[];
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private made = 0;
 
   constructor(first: ScreenName, params?: RootStackParams[ScreenName]) {
@@ -30,12 +30,7 @@ export class HistoryStore {
     return this.entries.at(-1)!;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** A screen above the current one. */
   push<Name extends ScreenName>(name: Name, params: RootStackParams[Name]): void {
@@ -70,6 +65,6 @@ export class HistoryStore {
 
   private set(entries: readonly RouteEntry[]) {
     this.entries = entries;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { BackHandler, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { Animated } from '@/core/ui/animated';
+import { Listeners } from '@/core/utils/store';
 
 import { useReducedMotion } from '@/core/ui/reduced_motion';
 
@@ -55,7 +56,7 @@ const nativeDriver = Platform.OS !== 'web';
 
 /** The listeners of each screen, by its key. */
 class ScreenEventHub {
-  private readonly listeners = new Map<string, Map<ScreenEvent, Set<() => void>>>();
+  private readonly listeners = new Map<string, Map<ScreenEvent, Listeners>>();
   private readonly made = new Map<string, ScreenEvents>();
 
   eventsOf(key: string): ScreenEvents {
@@ -63,14 +64,11 @@ class ScreenEventHub {
     if (known !== undefined) return known;
     const events: ScreenEvents = {
       on: (event, listener) => {
-        const byEvent = this.listeners.get(key) ?? new Map<ScreenEvent, Set<() => void>>();
+        const byEvent = this.listeners.get(key) ?? new Map<ScreenEvent, Listeners>();
         this.listeners.set(key, byEvent);
-        const set = byEvent.get(event) ?? new Set<() => void>();
-        byEvent.set(event, set);
-        set.add(listener);
-        return () => {
-          set.delete(listener);
-        };
+        const ofEvent = byEvent.get(event) ?? new Listeners();
+        byEvent.set(event, ofEvent);
+        return ofEvent.subscribe(listener);
       },
     };
     this.made.set(key, events);
@@ -78,7 +76,7 @@ class ScreenEventHub {
   }
 
   emit(key: string, event: ScreenEvent) {
-    for (const listener of [...(this.listeners.get(key)?.get(event) ?? [])]) listener();
+    this.listeners.get(key)?.get(event)?.notify();
   }
 
   forget(key: string) {

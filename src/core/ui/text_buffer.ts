@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { Listeners } from '@/core/utils/store';
+
 /**
  * An editable text shared by reference between the state that owns it and the field that
  * shows it: writing it shows the new text at once, reading it gives the current text.
  */
 export class TextBuffer {
   private value: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(initial = '') {
     this.value = initial;
@@ -19,7 +21,7 @@ export class TextBuffer {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** The same as assigning `text`, for code that may not assign to what it was handed. */
@@ -28,10 +30,7 @@ export class TextBuffer {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   /** Called by the owner when its screen goes; the buffer notifies no one after that. */

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { Listeners } from '@/core/utils/store';
+
 /** Where a report's upload stands, as its button shows it. */
 export type UploadStage =
   /** On its way, nothing told yet of how far. */
@@ -23,7 +25,7 @@ export const uploadTexts = {
  */
 export class UploadProgress {
   private current: UploadStage = { kind: 'starting' };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private spoken = 0;
 
   constructor(private readonly say: (text: string) => void = () => {}) {}
@@ -52,12 +54,7 @@ export class UploadProgress {
     this.set({ kind: 'sending', share });
   };
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   private set(stage: UploadStage) {
     const same =
@@ -66,7 +63,7 @@ export class UploadProgress {
         (this.current.kind === 'sending' && this.current.share === stage.share));
     if (same) return;
     this.current = stage;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

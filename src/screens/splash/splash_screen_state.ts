@@ -10,6 +10,7 @@ import {
 import { Animated } from '@/core/ui/animated';
 
 import { curves } from '@/core/theme/easing';
+import { Listeners } from '@/core/utils/store';
 
 export const splashTimes = { logoMs: 900, textMs: 700, restMs: 2_000 } as const;
 
@@ -82,9 +83,9 @@ export interface SplashRun {
 
 export function createSplashRun(): SplashRun {
   const state = createState();
-  const listeners = new Set<() => void>();
-  const adoptionListeners = new Set<() => void>();
-  const entryListeners = new Set<() => void>();
+  const restListeners = new Listeners();
+  const adoptionListeners = new Listeners();
+  const entryListeners = new Listeners();
   let adopted = false;
   let entered = false;
   let started = false;
@@ -119,10 +120,10 @@ export function createSplashRun(): SplashRun {
         text.start(({ finished: textFinished }) => {
           if (!textFinished || stopped) return;
           entered = true;
-          for (const listener of [...entryListeners]) listener();
+          entryListeners.notify();
           restTimer = setTimeout(() => {
             rested = true;
-            for (const listener of [...listeners]) listener();
+            restListeners.notify();
           }, splashTimes.restMs);
         });
       });
@@ -132,10 +133,7 @@ export function createSplashRun(): SplashRun {
         listener();
         return () => {};
       }
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      return restListeners.subscribe(listener);
     },
     stop() {
       stopped = true;
@@ -146,26 +144,16 @@ export function createSplashRun(): SplashRun {
     get entered() {
       return entered;
     },
-    onEntered(listener) {
-      entryListeners.add(listener);
-      return () => {
-        entryListeners.delete(listener);
-      };
-    },
+    onEntered: entryListeners.subscribe,
     get adopted() {
       return adopted;
     },
     adopt() {
       if (adopted) return;
       adopted = true;
-      for (const listener of [...adoptionListeners]) listener();
+      adoptionListeners.notify();
     },
-    onAdopted(listener) {
-      adoptionListeners.add(listener);
-      return () => {
-        adoptionListeners.delete(listener);
-      };
-    },
+    onAdopted: adoptionListeners.subscribe,
   };
 }
 

@@ -1,3 +1,5 @@
+import { Listeners } from '@/core/utils/store';
+
 import type { AccessibilityService, FocusTarget } from './types';
 
 export class FakeAccessibility implements AccessibilityService {
@@ -5,7 +7,7 @@ export class FakeAccessibility implements AccessibilityService {
   readonly focused: FocusTarget[] = [];
   reducedMotion = false;
   moreContrast = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   announce(text: string) {
     this.announced.push(text);
@@ -31,15 +33,12 @@ export class FakeAccessibility implements AccessibilityService {
   }
 
   onPreferencesChange(listener: () => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   /** Plays the user changing a system setting. */
   change(preferences: { reducedMotion?: boolean; moreContrast?: boolean }) {
     Object.assign(this, preferences);
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }

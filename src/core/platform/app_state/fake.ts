@@ -1,3 +1,5 @@
+import { Listeners } from '@/core/utils/store';
+
 import type { AppStateService } from './types';
 
 /**
@@ -6,34 +8,28 @@ import type { AppStateService } from './types';
  */
 export class FakeAppState implements AppStateService {
   foreground = true;
-  private readonly comingBack = new Set<() => void>();
-  private readonly goingAway = new Set<() => void>();
+  private readonly comingBack = new Listeners();
+  private readonly goingAway = new Listeners();
 
   isForeground() {
     return this.foreground;
   }
 
   onForeground(listener: () => void) {
-    this.comingBack.add(listener);
-    return () => {
-      this.comingBack.delete(listener);
-    };
+    return this.comingBack.subscribe(listener);
   }
 
   onBackground(listener: () => void) {
-    this.goingAway.add(listener);
-    return () => {
-      this.goingAway.delete(listener);
-    };
+    return this.goingAway.subscribe(listener);
   }
 
   goAway() {
     this.foreground = false;
-    for (const listener of [...this.goingAway]) listener();
+    this.goingAway.notify();
   }
 
   comeBack() {
     this.foreground = true;
-    for (const listener of [...this.comingBack]) listener();
+    this.comingBack.notify();
   }
 }

@@ -1,4 +1,5 @@
 import type { CalendarDate } from '@/core/utils/calendar_date';
+import { createStore } from '@/core/utils/store';
 
 import type { DatePicker, DateRequest } from './types';
 
@@ -11,42 +12,33 @@ export interface OpenDate {
   settle(date: CalendarDate | null): void;
 }
 
-let open: OpenDate | null = null;
+const open = createStore<OpenDate | null>(null);
 let opened = 0;
-const listeners = new Set<() => void>();
-
-function setOpen(next: OpenDate | null) {
-  open = next;
-  for (const listener of listeners) listener();
-}
 
 export const datePicker = {
   pickDate: (request) =>
     new Promise<CalendarDate | null>((resolve) => {
       // A second request dismisses a dialog still open.
-      open?.settle(null);
+      open.getSnapshot()?.settle(null);
       opened += 1;
       const entry: OpenDate = {
         id: opened,
         request,
         settle: (date) => {
-          if (open === entry) setOpen(null);
+          if (open.getSnapshot() === entry) open.set(null);
           resolve(date);
         },
       };
-      setOpen(entry);
+      open.set(entry);
     }),
 } satisfies DatePicker;
 
 /** The request a dialog is open for now, if any. */
 export function openDate(): OpenDate | null {
-  return open;
+  return open.getSnapshot();
 }
 
 /** Calls back whenever a dialog opens or closes; gives back the way to stop. */
 export function onOpenDateChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return open.subscribe(listener);
 }

@@ -1,3 +1,5 @@
+import { Listeners } from '@/core/utils/store';
+
 import type { KeyboardService } from './types';
 
 /**
@@ -5,7 +7,7 @@ import type { KeyboardService } from './types';
  * it has come up, and nothing of it once it has gone.
  */
 export class FakeKeyboard implements KeyboardService {
-  private readonly listeners = new Set<(inset: number) => void>();
+  private readonly listeners = new Listeners<[number]>();
   private height = 0;
 
   inset() {
@@ -13,19 +15,16 @@ export class FakeKeyboard implements KeyboardService {
   }
 
   onInsetChange(listener: (inset: number) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   show(height: number) {
     this.height = height;
-    for (const listener of [...this.listeners]) listener(height);
+    this.listeners.notify(height);
   }
 
   hide() {
     this.height = 0;
-    for (const listener of [...this.listeners]) listener(0);
+    this.listeners.notify(0);
   }
 }

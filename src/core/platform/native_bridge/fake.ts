@@ -1,11 +1,11 @@
-import { EventHub } from './event_hub';
+import { ChannelHub } from './channel_hub';
 import { MissingHandlerError, nativeChannels, type NativeBridge } from './types';
 
 export type FakeReply = { value: unknown } | { error: Error } | 'missing' | 'never';
 
 /** Plays the native host: emits events and answers method calls as scripted. */
 export class FakeNativeBridge implements NativeBridge {
-  private readonly hub = new EventHub();
+  private readonly hub = new ChannelHub();
   reply: FakeReply = { value: null };
   readonly calls: { channel: string; method: string; args: Record<string, string> }[] = [];
   /** Called as each subscription is made, to check what else has happened by then. */
