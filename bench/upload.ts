@@ -17,7 +17,9 @@ import { multipartContentType, multipartPieces, newBoundary } from '@/core/platf
 import type { HttpTransport } from '@/core/platform/http/types';
 import { replacePlatformServices } from '@/core/platform/services';
 import { backendRoutes } from '@/core/api/routes';
-import { reportJson, reportParts, sendReport, type ReportValues } from '@/core/api/report_post';
+import { BackendClient } from '@/core/api/backend_client';
+import { reportJson, reportParts, sendReport, type ReportRequest } from '@/core/api/report_post';
+import { reportMembers, textFieldRows } from '@/screens/reports/report_fields';
 import { createFakePlatform } from '@/test/fake_platform';
 import { nodeFiles, nodeStreamingHttp } from '@/test/node_platform';
 
@@ -94,24 +96,29 @@ async function main() {
     imageFile: ['image.png', 2],
     audioFile: ['audio.mp3', 5],
   } as const;
-  const values: ReportValues = {
-    dob: '1990-01-01',
-    phone: '08030000000',
-    name: 'Bench',
-    email: '',
-    address: '',
-    state: '',
-    lga: '',
-    country: 'Nigeria',
-    incidence: '',
-    perpetrator: '',
-    description: 'benchmark',
+  const texts = Object.fromEntries(textFieldRows.map((row) => [row.name, ''])) as Parameters<
+    typeof reportMembers
+  >[0]['texts'];
+  const values: ReportRequest = {
+    members: reportMembers({
+      texts: {
+        ...texts,
+        dobController: '1990-01-01',
+        phoneController: '08030000000',
+        nameController: 'Bench',
+        countryController: 'Nigeria',
+        descriptionController: 'benchmark',
+      },
+      choices: {},
+    }),
   };
+  const request: Record<string, string> = {};
   for (const [field, [name, size]] of Object.entries(files)) {
     const file = path.join(folder, name);
     writeFileSync(file, Buffer.alloc(size * MB, 0x61 + size));
-    values[field as keyof typeof files] = file;
+    request[field] = file;
   }
+  Object.assign(values, request);
 
   replacePlatformServices({
     ...createFakePlatform(),
@@ -141,14 +148,14 @@ async function main() {
       files: nodeFiles,
     });
     // One untimed round each, so both run warm.
-    await sendReport(values, sink.origin);
+    await sendReport(new BackendClient(sink.origin), values);
     await plainPost(url, multipartContentType(boundary), plainBody);
     const submissionRuns: { ms: number; growthBytes: number }[] = [];
     const plainRuns: { ms: number; growthBytes: number }[] = [];
     for (let round = 0; round < rounds; round += 1) {
       submissionRuns.push(
         await measured(async () => {
-          const outcome = await sendReport(values, sink.origin);
+          const outcome = await sendReport(new BackendClient(sink.origin), values);
           if (outcome.kind !== 'accepted') throw new Error(JSON.stringify(outcome));
         }),
       );
@@ -188,7 +195,7 @@ async function main() {
   const nodeMs: number[] = [];
   const curlMs: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    nodeMs.push((await measured(() => sendReport(values, sink.origin))).ms);
+    nodeMs.push((await measured(() => sendReport(new BackendClient(sink.origin), values))).ms);
     curlMs.push((await measured(() => curlPost(url, dtoFile, curlFiles))).ms);
   }
   console.log(

@@ -1,58 +1,57 @@
-/** Checks one field: an error message, or null when the value is valid. */
-export type FieldCheck = () => string | null;
+import { Listeners } from '@/core/utils/store';
 
-interface Field {
-  check: FieldCheck;
-  show(message: string | null): void;
-  focus(): void;
-}
+/** A field's name and the message a check gave it: null where it passed. */
+export type FieldResult = readonly [name: string, message: string | null];
 
 /**
- * The handle of one form: its fields register their checks, and validating the form runs
- * every check, lets each field show its message, and tells whether all passed.
+ * The handle of one form. Its owner checks the form's values, whether or not the fields are
+ * on screen, and hands the handle what each check found; the fields show their messages from
+ * it, which stay until the next validation, and each tells it how to take the focus.
  */
 export class FormHandle {
-  private readonly fields = new Set<Field>();
+  private readonly shown = new Map<string, string>();
+  private readonly listeners = new Listeners();
+  private readonly focusers = new Map<string, () => void>();
   private lastMessages: string[] = [];
-  private firstFailing: Field | undefined;
+  private firstFailing: string | undefined;
 
-  /** A field joins the form; it is told its message at each validation. */
-  register(check: FieldCheck, show: (message: string | null) => void, focus = () => {}) {
-    const field = { check, show, focus };
-    this.fields.add(field);
-    return () => {
-      this.fields.delete(field);
-    };
-  }
-
-  get isAttached(): boolean {
-    return this.fields.size > 0;
-  }
-
-  /** False when any field fails, and when no form is attached to the handle. */
-  validate(): boolean {
-    if (!this.isAttached) return false;
+  /** Shows what a validation found; true when every field passed. */
+  show(results: readonly FieldResult[]): boolean {
+    this.shown.clear();
     this.lastMessages = [];
-    let firstFailing: Field | undefined;
-    for (const field of this.fields) {
-      const message = field.check();
-      field.show(message);
-      if (message !== null) {
-        this.lastMessages.push(message);
-        firstFailing ??= field;
-      }
+    this.firstFailing = undefined;
+    for (const [name, message] of results) {
+      if (message === null) continue;
+      this.shown.set(name, message);
+      this.lastMessages.push(message);
+      this.firstFailing ??= name;
     }
-    this.firstFailing = firstFailing;
-    return firstFailing === undefined;
+    this.listeners.notify();
+    return this.firstFailing === undefined;
   }
+
+  /** The message a field shows now, or null. */
+  messageOf(name: string): string | null {
+    return this.shown.get(name) ?? null;
+  }
+
+  readonly subscribe = this.listeners.subscribe;
 
   /** The messages the last validation showed, in the order of the fields. */
   get messages(): readonly string[] {
     return this.lastMessages;
   }
 
+  /** How a field on screen takes the focus; gives back the way to forget it. */
+  registerFocus(name: string, focus: () => void): () => void {
+    this.focusers.set(name, focus);
+    return () => {
+      if (this.focusers.get(name) === focus) this.focusers.delete(name);
+    };
+  }
+
   /** Puts the focus on the first field the last validation refused. */
   focusFirstError(): void {
-    this.firstFailing?.focus();
+    if (this.firstFailing !== undefined) this.focusers.get(this.firstFailing)?.();
   }
 }

@@ -2,46 +2,42 @@ import {
   createContext,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
-  useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
-import type { FieldCheck, FormHandle } from './form_handle';
+import type { FormHandle } from './form_handle';
 
 const FormContext = createContext<FormHandle | null>(null);
 
 export interface FormScopeProps {
-  /** The handle through which the owner validates the fields inside. */
+  /** The handle through which the owner shows the fields inside what its checks found. */
   handle: FormHandle;
   children: ReactNode;
 }
 
-/** One form: every field inside registers with its handle. */
+/** One form: every field inside shows its messages from its handle. */
 export function FormScope({ handle, children }: FormScopeProps) {
   return <FormContext.Provider value={handle}>{children}</FormContext.Provider>;
 }
 
+const none = () => () => undefined;
+
 /**
- * Joins the enclosing form with the field's check. Returns the message of the last
- * validation, which stays until the next one; typing does not clear it.
+ * A field of the enclosing form, by name: the message of the last validation, which stays
+ * until the next one (typing does not clear it), and the way the form focuses it.
  */
-export function useFormField(check: FieldCheck | undefined, focus?: () => void): string | null {
+export function useFormField(name: string | undefined, focus?: () => void): string | null {
   const form = useContext(FormContext);
-  const [message, setMessage] = useState<string | null>(null);
-  const latest = useRef({ check, focus });
-  useLayoutEffect(() => {
-    latest.current = { check, focus };
+  const focusRef = useRef(focus);
+  useEffect(() => {
+    focusRef.current = focus;
   });
-  useEffect(
-    () =>
-      form?.register(
-        () => latest.current.check?.() ?? null,
-        setMessage,
-        () => latest.current.focus?.(),
-      ),
-    [form],
-  );
-  return message;
+  useEffect(() => {
+    if (form === null || name === undefined) return;
+    return form.registerFocus(name, () => focusRef.current?.());
+  }, [form, name]);
+  const message = () => (form === null || name === undefined ? null : form.messageOf(name));
+  return useSyncExternalStore(form?.subscribe ?? none, message, message);
 }

@@ -8,13 +8,14 @@ import { Button } from '@/core/ui/button';
 import { FormScope } from '@/core/ui/form_scope';
 import { useKeyboardInset } from '@/core/ui/keyboard_inset';
 import { MessageBarHost } from '@/core/ui/message_bar';
+import { PageExit } from '@/core/ui/page_exit';
 import { ScreenTitle } from '@/core/ui/screen_title';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
-import { categoryOptions, eduLevels } from './report_options';
 import { useReportScreenState } from './report_screen_state';
 import { SuccessScreen } from './success_screen';
 import { BottomButtons } from './widgets/bottom_buttons';
+import { ReportEntriesProvider, type ReportEntriesAccess } from './widgets/report_field';
 import { Step1Content } from './widgets/step1_content';
 import { Step2Content } from './widgets/step2_content';
 import { Step3Content } from './widgets/step3_content';
@@ -59,42 +60,22 @@ function ReportWizard() {
   }, [currentStep]);
 
   if (state.isSubmitted) return <SuccessScreen />;
+  const access: ReportEntriesAccess = {
+    buffers: state,
+    choices: state,
+    choose: (name, option) => state.update({ [name]: option }),
+  };
 
   const steps = [
     <FormScope key="incident" handle={state.incidentFormKey}>
-      <Step1Content
-        ref={incidentHeading}
-        categoryOptions={categoryOptions}
-        category={state.category}
-        reportType={state.reportType}
-        incidenceController={state.incidenceController}
-        descriptionController={state.descriptionController}
-        perpetratorController={state.perpetratorController}
-        onCategoryChanged={(category) => state.update({ category })}
-        onTypeChanged={(reportType) => state.update({ reportType })}
-      />
+      <Step1Content ref={incidentHeading} />
     </FormScope>,
     <FormScope key="personal" handle={state.personalFormKey}>
-      <Step2Content
-        ref={personalHeading}
-        gender={state.gender}
-        eduLevels={eduLevels}
-        eduLevel={state.eduLevel}
-        nameController={state.nameController}
-        countryController={state.countryController}
-        phoneController={state.phoneController}
-        emailController={state.emailController}
-        dobController={state.dobController}
-        onGenderChanged={(gender) => state.update({ gender })}
-        onEduLevelChanged={(eduLevel) => state.update({ eduLevel })}
-      />
+      <Step2Content ref={personalHeading} />
     </FormScope>,
     <FormScope key="location" handle={state.locationFormKey}>
       <Step3Content
         ref={locationHeading}
-        addressController={state.addressController}
-        stateController={state.stateController}
-        lgaController={state.lgaController}
         videoFile={state.videoFile}
         imageFile={state.imageFile}
         audioFile={state.audioFile}
@@ -121,24 +102,27 @@ function ReportWizard() {
             testID="report.close"
           />
           <ScreenTitle style={styles.title}>{reportTexts.title}</ScreenTitle>
+          <PageExit />
         </View>
         <StepIndicator currentStep={currentStep} />
       </View>
-      <View style={styles.body} role="main">
-        {steps.map((step, index) => (
-          // Every step stays built, so its entries survive going back and forth; only the
-          // current one is shown (and reachable by keyboard and screen reader).
-          <ScrollView
-            key={index}
-            style={[styles.scroller, index !== currentStep && styles.hidden]}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            testID={`report.step${index + 1}`}
-          >
-            {step}
-          </ScrollView>
-        ))}
-      </View>
+      <ReportEntriesProvider value={access}>
+        <View style={styles.body} role="main">
+          {steps.map((step, index) => (
+            // Every step stays built, so its entries survive going back and forth; only the
+            // current one is shown (and reachable by keyboard and screen reader).
+            <ScrollView
+              key={index}
+              style={[styles.scroller, index !== currentStep && styles.hidden]}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              testID={`report.step${index + 1}`}
+            >
+              {step}
+            </ScrollView>
+          ))}
+        </View>
+      </ReportEntriesProvider>
       <BottomButtons
         currentStep={currentStep}
         isSubmitting={state.isSubmitting}
@@ -153,7 +137,13 @@ function ReportWizard() {
 const useStyles = makeStyles(({ colors, text }) => ({
   page: { flex: 1, backgroundColor: colors.page },
   appBar: { backgroundColor: colors.header },
-  toolbar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  toolbar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 4,
+    paddingRight: 16,
+  },
   backArrow: { width: 48, height: 48 },
   title: { ...text.appBarTitle, flex: 1, marginLeft: 8 },
   body: { flex: 1 },

@@ -141,17 +141,17 @@ describe('the report being written', () => {
 
 describe('what a failed submission says', () => {
   it.each([
-    [{ kind: 'accepted' } as const, null],
+    [{ kind: 'accepted', status: 201, text: '' } as const, null],
     [
-      { kind: 'serverError', status: 204, body: '' } as const,
+      { kind: 'refused', status: 204, text: '' } as const,
       { text: 'Server Error 204\n', tone: 'alert', durationMs: 8000 },
     ],
     [
-      { kind: 'serverError', status: 500, body: 'database down' } as const,
+      { kind: 'refused', status: 500, text: 'database down' } as const,
       { text: 'Server Error 500\ndatabase down', tone: 'alert', durationMs: 8000 },
     ],
     [
-      { kind: 'connectionError', description: 'fetch failed: connect ECONNREFUSED' } as const,
+      { kind: 'failed', cause: new Error('fetch failed: connect ECONNREFUSED') } as const,
       {
         text: 'Connection Error: fetch failed: connect ECONNREFUSED',
         tone: 'failure',
@@ -172,7 +172,7 @@ describe('what a failed submission says', () => {
       `${'c'.repeat(199)}\u{1F1F3}\u2026`,
     ],
   ])('shows %s', (_name, body, shown) => {
-    expect(submissionMessage({ kind: 'serverError', status: 500, body })?.text).toBe(
+    expect(submissionMessage({ kind: 'refused', status: 500, text: body })?.text).toBe(
       `Server Error 500\n${shown}`,
     );
   });
@@ -231,27 +231,21 @@ describe('choosing evidence', () => {
 });
 
 describe('the steps', () => {
-  /** Puts one field with the given check in each of the three forms. */
-  function withForms(
-    state: ReturnType<typeof useReportScreenState>,
-    checks: (() => string | null)[],
-  ) {
-    [state.incidentFormKey, state.personalFormKey, state.locationFormKey].forEach((form, i) =>
-      form.register(checks[i] ?? (() => null), () => {}),
-    );
-  }
-
   it('goes on only past a valid step, asks for the sex after step 2 is valid, then sends', async () => {
     const { result } = renderHookWithApp(useReportScreenState);
-    let step1Message: string | null = 'Please describe the incident';
-    withForms(result.current, [() => step1Message]);
+    act(() => result.current.update({ category: 'Others', reportType: 'Witness' }));
     act(() => result.current.nextStep());
     expect(result.current.currentStep).toBe(0);
     expect(fakes.accessibility.announced).toEqual(['Please describe the incident']);
 
-    step1Message = null;
+    result.current.descriptionController.write(' ');
     act(() => result.current.nextStep());
     expect(result.current.currentStep).toBe(1);
+    result.current.nameController.write('Ada');
+    result.current.dobController.write('1990-03-07');
+    result.current.countryController.write('Nigeria');
+    result.current.phoneController.write('08031234567');
+    act(() => result.current.update({ eduLevel: 'Other' }));
     act(() => result.current.nextStep());
     expect(result.current.currentStep).toBe(1);
     expect(screen.getByText('Please select a gender')).toHaveStyle({ color: '#FFFFFF' });
@@ -266,10 +260,17 @@ describe('the steps', () => {
     expect(result.current.isSubmitted).toBe(true);
   });
 
-  it('stays put when no form is attached to the step', () => {
+  it("checks a step on the report's own entries, whether or not its fields are on screen", () => {
     const { result } = renderHookWithApp(useReportScreenState);
     act(() => result.current.nextStep());
     expect(result.current.currentStep).toBe(0);
+    const form = result.current.incidentFormKey;
+    expect(form.messages).toEqual([
+      'Please select a category',
+      'Please select a type',
+      'Please describe the incident',
+    ]);
+    expect(form.messageOf('descriptionController')).toBe('Please describe the incident');
   });
 
   it('goes back a step at a time, never below the first, keeping the choices', () => {
@@ -283,29 +284,12 @@ describe('the steps', () => {
 });
 
 describe('what the report leaves behind', () => {
-  it('asks before the page is left while it holds anything the person put in, and not once sent', async () => {
-    const { result } = renderHookWithApp(useReportScreenState);
-    // The country the step writes in by itself is nobody's entry.
-    act(() => result.current.countryController.write('Nigeria'));
-    expect(fakes.page.holds).toBe(0);
-    act(() => result.current.descriptionController.write('w'));
-    expect(fakes.page.holds).toBe(1);
-    act(() => result.current.descriptionController.write(''));
-    expect(fakes.page.holds).toBe(0);
-    act(() => result.current.update({ gender: 'Female' }));
-    expect(fakes.page.holds).toBe(1);
-    await act(() => result.current.submit());
-    expect(result.current.isSubmitted).toBe(true);
-    expect(fakes.page.holds).toBe(0);
-  });
-
-  it('stops asking, and lets the screen be captured again, once the wizard closes', () => {
+  it('never asks before the page is left, and lets the screen be captured again once it closes', () => {
     const { result, unmount } = renderHookWithApp(useReportScreenState);
     expect(fakes.screenCapture.held).toBe(1);
     act(() => result.current.nameController.write('Ada'));
-    expect(fakes.page.holds).toBe(1);
     unmount();
-    expect([fakes.page.holds, fakes.screenCapture.held]).toEqual([0, 0]);
+    expect(fakes.screenCapture.held).toBe(0);
   });
 
   it('deletes the copy of each file the picker made once it is replaced, refused, sent or closed', async () => {

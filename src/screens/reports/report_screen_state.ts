@@ -1,103 +1,49 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '@/core/config/settings';
+import { BackendClient, type BackendResult } from '@/core/api/backend_client';
+import { sendReport, type ReportRequest } from '@/core/api/report_post';
 import type { FileRef } from '@/core/platform/file_picker';
 import { platform } from '@/core/platform/services';
 import { FormHandle } from '@/core/ui/form_handle';
 import { useMessageBar, type MessageBarMessage } from '@/core/ui/message_bar';
 import { TextBuffer } from '@/core/ui/text_buffer';
 import { describeError } from '@/core/utils/error_text';
-import { sendReport, type ReportValues, type SubmissionOutcome } from '@/core/api/report_post';
 
-import { defaultCountry } from './countries';
+import {
+  reportMembers,
+  stepChecks,
+  textFieldRows,
+  type ChoiceFieldName,
+  type ReportEntries,
+  type TextFieldName,
+} from './report_fields';
 import { bytesPerMb, evidenceKinds } from './report_options';
 import { UploadProgress } from './upload_progress';
 
 /** The eleven texts of a report, each shared with the field that edits it. */
-export interface ReportBuffers {
-  nameController: TextBuffer;
-  phoneController: TextBuffer;
-  emailController: TextBuffer;
-  dobController: TextBuffer;
-  incidenceController: TextBuffer;
-  descriptionController: TextBuffer;
-  perpetratorController: TextBuffer;
-  addressController: TextBuffer;
-  stateController: TextBuffer;
-  lgaController: TextBuffer;
-  countryController: TextBuffer;
-}
+export type ReportBuffers = Record<TextFieldName, TextBuffer>;
 
-export interface ReportFields {
-  currentStep: 0 | 1 | 2;
-  isSubmitting: boolean;
-  isSubmitted: boolean;
+/** The report's four choices; none while unchosen. */
+export type ReportChoices = Partial<Record<ChoiceFieldName, string>>;
+
+/** The evidence chosen, each a file where it lies. */
+export interface ReportFiles {
   videoFile?: FileRef;
   imageFile?: FileRef;
   audioFile?: FileRef;
-  category?: string;
-  eduLevel?: string;
-  reportType?: string;
-  gender?: string;
+}
+
+export interface ReportFields extends ReportChoices, ReportFiles {
+  currentStep: 0 | 1 | 2;
+  isSubmitting: boolean;
+  isSubmitted: boolean;
 }
 
 export interface ReportFormHandles {
   incidentFormKey: FormHandle;
   personalFormKey: FormHandle;
   locationFormKey: FormHandle;
-}
-
-export const initialReportFields: ReportFields = {
-  currentStep: 0,
-  isSubmitting: false,
-  isSubmitted: false,
-};
-
-function createBuffers(): ReportBuffers {
-  return {
-    nameController: new TextBuffer(),
-    phoneController: new TextBuffer(),
-    emailController: new TextBuffer(),
-    dobController: new TextBuffer(),
-    incidenceController: new TextBuffer(),
-    descriptionController: new TextBuffer(),
-    perpetratorController: new TextBuffer(),
-    addressController: new TextBuffer(),
-    stateController: new TextBuffer(),
-    lgaController: new TextBuffer(),
-    countryController: new TextBuffer(),
-  };
-}
-
-function createFormHandles(): ReportFormHandles {
-  return {
-    incidentFormKey: new FormHandle(),
-    personalFormKey: new FormHandle(),
-    locationFormKey: new FormHandle(),
-  };
-}
-
-export function reportValues(fields: ReportFields, buffers: ReportBuffers): ReportValues {
-  return {
-    category: fields.category,
-    reportType: fields.reportType,
-    gender: fields.gender,
-    eduLevel: fields.eduLevel,
-    videoFile: fields.videoFile,
-    imageFile: fields.imageFile,
-    audioFile: fields.audioFile,
-    dob: buffers.dobController.text,
-    phone: buffers.phoneController.text,
-    name: buffers.nameController.text,
-    email: buffers.emailController.text,
-    address: buffers.addressController.text,
-    state: buffers.stateController.text,
-    lga: buffers.lgaController.text,
-    country: buffers.countryController.text,
-    incidence: buffers.incidenceController.text,
-    perpetrator: buffers.perpetratorController.text,
-    description: buffers.descriptionController.text,
-  };
 }
 
 /** The most of a refusal's body the message bar shows; a longer one is cut, with "…". */
@@ -125,18 +71,16 @@ export const submissionMessages = {
 } as const;
 
 /** What the message bar says of a failed submission; nothing for an accepted one. */
-export function submissionMessage(outcome: SubmissionOutcome): MessageBarMessage | null {
-  switch (outcome.kind) {
+export function submissionMessage(result: BackendResult): MessageBarMessage | null {
+  switch (result.kind) {
     case 'accepted':
       return null;
-    case 'serverError':
-      return submissionMessages.serverError(outcome.status, outcome.body);
-    case 'connectionError':
-      return submissionMessages.connectionError(outcome.description);
+    case 'refused':
+      return submissionMessages.serverError(result.status, result.text);
+    case 'failed':
+      return submissionMessages.connectionError(describeError(result.cause));
   }
 }
-
-type Settable = Omit<ReportFields, 'isSubmitting' | 'isSubmitted'>;
 
 export type EvidenceKind = keyof typeof evidenceKinds;
 
@@ -144,7 +88,7 @@ const evidenceField = {
   video: 'videoFile',
   image: 'imageFile',
   audio: 'audioFile',
-} as const satisfies Record<EvidenceKind, keyof ReportFields>;
+} as const satisfies Record<EvidenceKind, keyof ReportFiles>;
 
 export const wizardMessages = {
   selectGender: {
@@ -164,28 +108,8 @@ export const wizardMessages = {
   }),
 } as const;
 
-/** Whether the person has put anything into the report: a text, a choice or a file. */
-export function holdsEntries(fields: ReportFields, buffers: ReportBuffers): boolean {
-  const chosen = [
-    fields.category,
-    fields.reportType,
-    fields.gender,
-    fields.eduLevel,
-    fields.videoFile,
-    fields.imageFile,
-    fields.audioFile,
-  ];
-  if (chosen.some((value) => value !== undefined)) return true;
-  return (Object.entries(buffers) as [keyof ReportBuffers, TextBuffer][]).some(([name, buffer]) =>
-    // The country starts as the default the step writes in itself.
-    name === 'countryController'
-      ? buffer.text !== '' && buffer.text !== defaultCountry.name
-      : buffer.text !== '',
-  );
-}
-
-const chosenFiles = (fields: ReportFields) =>
-  [fields.videoFile, fields.imageFile, fields.audioFile].filter(
+const chosenFiles = (files: ReportFiles) =>
+  [files.videoFile, files.imageFile, files.audioFile].filter(
     (file): file is FileRef => file !== undefined,
   );
 
@@ -194,13 +118,216 @@ export function isOverLimit(kind: EvidenceKind, bytes: number): boolean {
   return bytes / bytesPerMb > evidenceKinds[kind].limitMb;
 }
 
+/** True while the screen is open; work that ends after it has closed then changes nothing. */
+function useShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+/**
+ * A state whose latest value is read at once by the actions that change it; it is drawn again
+ * only while the screen is open, and `later` draws it once the page is free.
+ */
+function useLatest<T>(initial: T | (() => T), isShown: () => boolean) {
+  const [value, setShown] = useState(initial);
+  const latest = useRef(value);
+  const now = useCallback(() => latest.current, []);
+  const set = useCallback(
+    (change: (current: T) => T, { later = false }: { later?: boolean } = {}) => {
+      const next = change(latest.current);
+      latest.current = next;
+      if (!isShown()) return;
+      if (later) startTransition(() => setShown(next));
+      else setShown(next);
+    },
+    [isShown],
+  );
+  return [value, now, set] as const;
+}
+
+/**
+ * The report's entries: the texts, each in a buffer its field edits, and the choices; the
+ * three forms' handles, and the checks of a step, run on the entries themselves (whether or
+ * not the step's fields are on screen), whose messages the fields then show.
+ */
+export function useReportEntries(isShown: () => boolean) {
+  const [buffers] = useState(
+    () =>
+      Object.fromEntries(textFieldRows.map((row) => [row.name, new TextBuffer()])) as ReportBuffers,
+  );
+  const [forms] = useState<ReportFormHandles>(() => ({
+    incidentFormKey: new FormHandle(),
+    personalFormKey: new FormHandle(),
+    locationFormKey: new FormHandle(),
+  }));
+  const [choices, latest, setChoices] = useLatest<ReportChoices>({}, isShown);
+  useEffect(
+    () => () => {
+      for (const buffer of Object.values(buffers)) buffer.dispose();
+    },
+    [buffers],
+  );
+  const entries = useCallback(
+    (): ReportEntries => ({
+      texts: Object.fromEntries(
+        Object.entries(buffers).map(([name, buffer]) => [name, buffer.text]),
+      ) as Record<TextFieldName, string>,
+      choices: latest(),
+    }),
+    [buffers, latest],
+  );
+  /** Checks the step's fields, shows their messages, and tells whether all passed. */
+  const checkStep = useCallback(
+    (step: number): FormHandle | null => {
+      const form = [forms.incidentFormKey, forms.personalFormKey, forms.locationFormKey][step];
+      if (form === undefined) return null;
+      form.show(stepChecks(step, entries()));
+      return form;
+    },
+    [entries, forms],
+  );
+  return { buffers, forms, choices, latestChoices: latest, setChoices, entries, checkStep };
+}
+
+/**
+ * The evidence: each pick checked against its kind's limit, and every file let go of once it
+ * is no longer chosen (kept while a report in flight may still read it), sent, or the wizard
+ * closes.
+ */
+export function useReportEvidence(
+  isShown: () => boolean,
+  isSending: () => boolean,
+  tell: (message: MessageBarMessage) => void,
+) {
+  const [files, latest, setFiles] = useLatest<ReportFiles>({}, isShown);
+  const [retired] = useState(() => new Set<FileRef>());
+  // Whatever is no longer chosen goes; once the report has been sent, the chosen ones too.
+  const letGo = useCallback(
+    (keepChosen = true) => {
+      if (isSending() && isShown()) return;
+      const keep = new Set(isShown() && keepChosen ? chosenFiles(latest()) : []);
+      for (const file of retired) {
+        if (keep.has(file)) continue;
+        retired.delete(file);
+        void platform()
+          .files.discardCopy(file)
+          .catch(() => undefined);
+      }
+    },
+    [isSending, isShown, latest, retired],
+  );
+  const retireChosen = useCallback(() => {
+    for (const file of chosenFiles(latest())) retired.add(file);
+  }, [latest, retired]);
+  useEffect(
+    () => () => {
+      retireChosen();
+      letGo();
+    },
+    [letGo, retireChosen],
+  );
+
+  const pick = useCallback(
+    async (kind: EvidenceKind) => {
+      const { filePicker, files: fileService } = platform();
+      let path: FileRef | null = null;
+      try {
+        path = await filePicker.pickFile(kind);
+        if (path === null) return;
+        const bytes = await fileService.size(path);
+        if (!isShown()) {
+          retired.add(path);
+          return;
+        }
+        if (isOverLimit(kind, bytes)) {
+          retired.add(path);
+          tell(wizardMessages.overLimit(kind));
+          return;
+        }
+        const previous = latest()[evidenceField[kind]];
+        if (previous !== undefined && previous !== path) retired.add(previous);
+        const picked = path;
+        setFiles((current) => ({ ...current, [evidenceField[kind]]: picked }));
+      } catch (error) {
+        if (path !== null) retired.add(path);
+        tell(wizardMessages.unreadable(describeError(error)));
+      } finally {
+        letGo();
+      }
+    },
+    [isShown, latest, letGo, retired, setFiles, tell],
+  );
+  /** Once the report has been sent: its files are no longer needed. */
+  const sent = useCallback(() => {
+    retireChosen();
+    letGo(false);
+  }, [letGo, retireChosen]);
+  return { files, latestFiles: latest, setFiles, pick, sent, letGo };
+}
+
+/**
+ * The submission: the report goes once at a time, its progress told as it goes, given up if
+ * the wizard closes; its outcome shown in the message bar, never clearing an entry.
+ */
+export function useReportSubmission(
+  isShown: () => boolean,
+  setSending: (sending: boolean) => void,
+  tell: (message: MessageBarMessage) => void,
+  request: () => ReportRequest,
+  onSettled: (sent: boolean) => void,
+) {
+  const [backend] = useState(() => new BackendClient(settings.backendOrigin));
+  const [upload] = useState(
+    () => new UploadProgress((text) => platform().accessibility.announce(text)),
+  );
+  const [status, latest, setStatus] = useLatest(
+    { isSubmitting: false, isSubmitted: false },
+    isShown,
+  );
+  // The report in flight, given up if the wizard closes before it is answered.
+  const inFlight = useRef<AbortController | null>(null);
+  useEffect(() => () => inFlight.current?.abort(), []);
+
+  const submit = useCallback(async () => {
+    // One report at a time, even in the moment before the busy button has been drawn.
+    if (latest().isSubmitting) return;
+    // The report leaves first and the busy button is drawn while it goes: redrawing the
+    // wizard before the request would hold every report back by that frame's work.
+    upload.restart();
+    const abandon = new AbortController();
+    inFlight.current = abandon;
+    setSending(true);
+    const result = sendReport(backend, request(), {
+      onSent: upload.report,
+      signal: abandon.signal,
+    });
+    setStatus((current) => ({ ...current, isSubmitting: true }), { later: true });
+    const outcome = await result;
+    if (inFlight.current === abandon) inFlight.current = null;
+    setSending(false);
+    const message = submissionMessage(outcome);
+    if (message !== null) tell(message);
+    setStatus(() => ({ isSubmitting: false, isSubmitted: message === null }));
+    onSettled(message === null);
+  }, [backend, latest, onSettled, request, setSending, setStatus, tell, upload]);
+  return { ...status, upload, submit };
+}
+
+type Settable = Partial<Omit<ReportFields, 'isSubmitting' | 'isSubmitted'>>;
+
 export type ReportScreenState = ReportFields &
   ReportBuffers &
   ReportFormHandles & {
     /** How far the report in flight has gone. */
     upload: UploadProgress;
     /** Changes the report's choices, files or step, and redraws. */
-    update(change: Partial<Settable>): void;
+    update(change: Settable): void;
     /** The main button: checks the step shown, then goes on or sends the report. */
     nextStep(): void;
     /** One step back; nothing is checked or cleared. */
@@ -216,179 +343,102 @@ export type ReportScreenState = ReportFields &
  * The report being written: it lives only as long as the wizard is open, is never stored,
  * and its texts are released when the wizard closes. Work that ends after the wizard has
  * closed (a pick, a submission) changes nothing. While it is open, the screen is kept out of
- * screenshots and, in a browser, leaving the page with entries in it asks first; when it
- * closes, a report in flight is given up and the copies the picker made of the evidence go.
+ * screenshots; leaving the page never asks (closing a tab is a way out that must not be held
+ * up). When it closes, a report in flight is given up and the picked files are let go of.
  */
 export function useReportScreenState(): ReportScreenState {
-  const [buffers] = useState(createBuffers);
-  const [forms] = useState(createFormHandles);
-  const [fields, setShownFields] = useState<ReportFields>(initialReportFields);
+  const isShown = useShown();
+  // Whether a report is on its way: its files are kept until it has gone.
+  const sending = useRef(false);
+  const isSending = useCallback(() => sending.current, []);
+  const setSending = useCallback((now: boolean) => {
+    sending.current = now;
+  }, []);
   const showMessage = useMessageBar();
-  const [upload] = useState(
-    () => new UploadProgress((text) => platform().accessibility.announce(text)),
-  );
-  // The report in flight, given up if the wizard closes before it is answered.
-  const inFlight = useRef<AbortController | null>(null);
-  // Every change goes through here, so an action always reads the report as it now stands.
-  const latest = useRef(fields);
-  const shown = useRef(true);
-  // The leave-page question, held while the report holds entries and is not yet sent.
-  const leaveGuard = useRef<(() => void) | null>(null);
-  const guardEntries = useCallback(() => {
-    const wanted =
-      shown.current && !latest.current.isSubmitted && holdsEntries(latest.current, buffers);
-    if (wanted && leaveGuard.current === null) leaveGuard.current = platform().page.holdLeaving();
-    if (!wanted && leaveGuard.current !== null) {
-      leaveGuard.current();
-      leaveGuard.current = null;
-    }
-  }, [buffers]);
-  const setFields = useCallback(
-    (change: (current: ReportFields) => ReportFields) => {
-      if (!shown.current) return;
-      latest.current = change(latest.current);
-      setShownFields(latest.current);
-      guardEntries();
-    },
-    [guardEntries],
-  );
-  // Copies of evidence no longer chosen, kept while a report in flight may still be reading them.
-  const [retired] = useState(() => new Set<FileRef>());
-  const discardRetired = useCallback(() => {
-    if (latest.current.isSubmitting && shown.current) return;
-    const open = shown.current && !latest.current.isSubmitted;
-    const keep = new Set(open ? chosenFiles(latest.current) : []);
-    for (const file of retired) {
-      if (keep.has(file)) continue;
-      retired.delete(file);
-      void platform()
-        .files.discardCopy(file)
-        .catch(() => undefined);
-    }
-  }, [retired]);
-
-  useEffect(() => {
-    shown.current = true;
-    const releaseCapture = platform().screenCapture.block();
-    // Typing is watched here, not drawn: the question follows the texts without a redraw.
-    const offTexts = Object.values(buffers).map((buffer) => buffer.subscribe(guardEntries));
-    return () => {
-      shown.current = false;
-      inFlight.current?.abort();
-      for (const file of chosenFiles(latest.current)) retired.add(file);
-      discardRetired();
-      for (const off of offTexts) off();
-      guardEntries();
-      releaseCapture();
-      for (const buffer of Object.values(buffers)) buffer.dispose();
-    };
-  }, [buffers, discardRetired, guardEntries, retired]);
-
   const tell = useCallback(
     (message: MessageBarMessage) => {
-      if (shown.current) showMessage(message);
+      if (isShown()) showMessage(message);
     },
-    [showMessage],
+    [isShown, showMessage],
   );
+  const entries = useReportEntries(isShown);
+  const evidence = useReportEvidence(isShown, isSending, tell);
+  const [currentStep, latestStep, setStep] = useLatest<0 | 1 | 2>(0, isShown);
+  const { entries: entriesNow, latestFiles, sent, letGo } = { ...entries, ...evidence };
+  const request = useCallback(
+    (): ReportRequest => ({ members: reportMembers(entriesNow()), ...latestFiles() }),
+    [entriesNow, latestFiles],
+  );
+  const onSettled = useCallback(
+    (wasSent: boolean) => {
+      if (wasSent) sent();
+      else letGo();
+    },
+    [letGo, sent],
+  );
+  const submission = useReportSubmission(isShown, setSending, tell, request, onSettled);
 
+  useEffect(() => platform().screenCapture.block(), []);
+
+  const { setChoices, latestChoices, checkStep } = entries;
+  const { setFiles } = evidence;
   const update = useCallback(
-    (change: Partial<Settable>) => setFields((current) => ({ ...current, ...change })),
-    [setFields],
+    (change: Settable) => {
+      const { currentStep: step, videoFile, imageFile, audioFile, ...choices } = change;
+      if (step !== undefined) setStep(() => step);
+      const files = { videoFile, imageFile, audioFile };
+      const filesChanged = Object.fromEntries(
+        Object.entries(files).filter(([key]) => key in change),
+      );
+      if (Object.keys(filesChanged).length > 0)
+        setFiles((current) => ({ ...current, ...filesChanged }));
+      if (Object.keys(choices).length > 0) setChoices((current) => ({ ...current, ...choices }));
+    },
+    [setChoices, setFiles, setStep],
   );
 
-  const submit = useCallback(async () => {
-    // One report at a time, even in the moment before the busy button has been drawn.
-    if (latest.current.isSubmitting) return;
-    // The report leaves first and the busy button is drawn while it goes: redrawing the
-    // wizard before the request would hold every report back by that frame's work.
-    upload.restart();
-    const abandon = new AbortController();
-    inFlight.current = abandon;
-    const sending = sendReport(reportValues(latest.current, buffers), settings.backendOrigin, {
-      onSent: upload.report,
-      signal: abandon.signal,
-    });
-    startTransition(() => setFields((current) => ({ ...current, isSubmitting: true })));
-    const outcome = await sending;
-    if (inFlight.current === abandon) inFlight.current = null;
-    const message = submissionMessage(outcome);
-    if (message === null) setFields((current) => ({ ...current, isSubmitted: true }));
-    else tell(message);
-    setFields((current) => ({ ...current, isSubmitting: false }));
-    // Sent: the copies of its evidence are no longer needed.
-    if (message === null) for (const file of chosenFiles(latest.current)) retired.add(file);
-    discardRetired();
-  }, [buffers, discardRetired, retired, setFields, tell, upload]);
-
+  const { submit } = submission;
   const nextStep = useCallback(() => {
-    const { currentStep, gender } = latest.current;
-    const form = [forms.incidentFormKey, forms.personalFormKey, forms.locationFormKey][currentStep];
-    if (form === undefined || !form.validate()) {
-      if (form !== undefined && form.messages.length > 0) {
+    const step = latestStep();
+    const form = checkStep(step);
+    if (form === null || form.messages.length > 0) {
+      if (form !== null) {
         platform().accessibility.announce(form.messages.join('. '));
         form.focusFirstError();
       }
       return;
     }
     // The sex is asked after the form's own check, so this shows once every field is valid.
-    if (currentStep === 1 && (gender === undefined || gender === '')) {
+    const { gender } = latestChoices();
+    if (step === 1 && (gender === undefined || gender === '')) {
       tell(wizardMessages.selectGender);
       return;
     }
-    if (currentStep >= 2) {
+    if (step >= 2) {
       void submit();
       return;
     }
-    setFields((current) => ({ ...current, currentStep: (current.currentStep + 1) as 1 | 2 }));
-  }, [forms, setFields, submit, tell]);
+    setStep((current) => (current + 1) as 1 | 2);
+  }, [checkStep, latestChoices, latestStep, setStep, submit, tell]);
 
   const back = useCallback(() => {
-    setFields((current) =>
-      current.currentStep === 0
-        ? current
-        : { ...current, currentStep: (current.currentStep - 1) as 0 | 1 },
-    );
-  }, [setFields]);
+    setStep((current) => (current === 0 ? current : ((current - 1) as 0 | 1)));
+  }, [setStep]);
 
-  const pick = useCallback(
-    async (kind: EvidenceKind) => {
-      const { filePicker, files } = platform();
-      let path: FileRef | null = null;
-      try {
-        path = await filePicker.pickFile(kind);
-        if (path === null) return;
-        const bytes = await files.size(path);
-        if (!shown.current) {
-          retired.add(path);
-          return;
-        }
-        if (isOverLimit(kind, bytes)) {
-          retired.add(path);
-          tell(wizardMessages.overLimit(kind));
-          return;
-        }
-        const previous = latest.current[evidenceField[kind]];
-        if (previous !== undefined && previous !== path) retired.add(previous);
-        const picked = path;
-        setFields((current) => ({ ...current, [evidenceField[kind]]: picked }));
-      } catch (error) {
-        if (path !== null) retired.add(path);
-        tell(wizardMessages.unreadable(describeError(error)));
-      } finally {
-        discardRetired();
-      }
-    },
-    [discardRetired, retired, setFields, tell],
-  );
+  const { pick } = evidence;
   const pickVideo = useCallback(() => pick('video'), [pick]);
   const pickImage = useCallback(() => pick('image'), [pick]);
   const pickAudio = useCallback(() => pick('audio'), [pick]);
 
   return {
-    ...fields,
-    ...buffers,
-    ...forms,
-    upload,
+    currentStep,
+    isSubmitting: submission.isSubmitting,
+    isSubmitted: submission.isSubmitted,
+    ...entries.choices,
+    ...evidence.files,
+    ...entries.buffers,
+    ...entries.forms,
+    upload: submission.upload,
     update,
     nextStep,
     back,

@@ -3,14 +3,13 @@ import { Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
+import { FormField } from '@/core/ui/form_field';
 import { useFormField } from '@/core/ui/form_scope';
 import { Icon } from '@/core/ui/icon';
 import { useTextBuffer, type TextBuffer } from '@/core/ui/text_buffer';
 
 import type { Country } from '../countries';
-import { validators } from '../validators';
-import { FieldBox } from './field_box';
-import { FieldError } from './field_error';
+import { fieldRow } from '../report_fields';
 
 export interface CountryFieldProps {
   controller: TextBuffer;
@@ -21,7 +20,8 @@ export interface CountryFieldProps {
   open: boolean;
 }
 
-const label = 'Country of Residence *';
+const row = fieldRow('countryController');
+const { label, hint } = row;
 
 /** The country of residence: its flag and name, chosen from the picker. */
 export const CountryField = forwardRef<View, CountryFieldProps>(function CountryField(
@@ -32,39 +32,40 @@ export const CountryField = forwardRef<View, CountryFieldProps>(function Country
   const styles = useStyles();
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
-  const message = useFormField(() => validators.country(controller.text));
+  const message = useFormField(row.name);
   return (
-    <View style={styles.field}>
-      <Button
-        ref={ref}
-        onPress={onTap}
-        variant="bare"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        name={`${label} ${text === '' ? 'Select a country' : text}`}
-        expanded={open}
-        testID="report.step2.country"
-      >
-        <FieldBox kind="plain" focused={focused} hasError={message !== null}>
-          <Text style={styles.flag} aria-hidden>
-            {country.flag}
-          </Text>
-          <View style={styles.texts}>
-            <Text style={styles.floatingLabel}>{label}</Text>
-            <Text style={text === '' ? styles.hint : styles.text}>
-              {text === '' ? 'Select a country' : text}
-            </Text>
-          </View>
-          <Icon name="arrow-drop-down" size={24} color={colors.secondaryText} />
-        </FieldBox>
-      </Button>
-      <FieldError message={message} />
-    </View>
+    <FormField
+      message={message}
+      kind="plain"
+      focused={focused}
+      wrapBox={(box) => (
+        <Button
+          ref={ref}
+          onPress={onTap}
+          variant="bare"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          name={`${label} ${text === '' ? hint : text}`}
+          expanded={open}
+          testID={row.testID}
+        >
+          {box}
+        </Button>
+      )}
+    >
+      <Text style={styles.flag} aria-hidden>
+        {country.flag}
+      </Text>
+      <View style={styles.texts}>
+        <Text style={styles.floatingLabel}>{label}</Text>
+        <Text style={text === '' ? styles.hint : styles.text}>{text === '' ? hint : text}</Text>
+      </View>
+      <Icon name="arrow-drop-down" size={24} color={colors.secondaryText} />
+    </FormField>
   );
 });
 
 const useStyles = makeStyles(({ text }) => ({
-  field: { gap: 8 },
   floatingLabel: text.floatingLabel,
   hint: text.fieldHint,
   text: text.fieldText,

@@ -9,7 +9,7 @@ import { VirtualRows } from '@/core/ui/virtual_rows';
 import { spacePresses } from '@/core/ui/press_behaviour';
 
 import { searchCountries, type Country } from '../countries';
-import { FieldBox } from './field_box';
+import { FieldBox } from '@/core/ui/field_box';
 
 export interface CountryPickerProps {
   visible: boolean;
@@ -115,6 +115,7 @@ const SearchField = memo(function SearchField({ onQuery }: { onQuery(query: stri
           placeholderTextColor={colors.secondaryText}
           keyboardType="default"
           autoCorrect={false}
+          autoComplete="off"
           accessibilityLabel="Search country"
           style={styles.searchInput}
           testID="countryPicker.search"

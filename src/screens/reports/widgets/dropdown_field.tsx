@@ -4,14 +4,11 @@ import { Text, View } from 'react-native';
 import { platform } from '@/core/platform/services';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
+import { FormField } from '@/core/ui/form_field';
 import { useFormField } from '@/core/ui/form_scope';
 import { Icon, type IconName } from '@/core/ui/icon';
 
-import { FieldBox } from './field_box';
-import { FieldError } from './field_error';
 import { OptionSheet } from './option_sheet';
-
-export type ChoiceValidator = (selected: string | undefined) => string | null;
 
 export interface DropdownFieldProps {
   /** The caption above the field; a required field ends it with " *". */
@@ -23,20 +20,21 @@ export interface DropdownFieldProps {
   value?: string;
   /** The choices in order; each is the text shown and the value reported. */
   options: readonly string[];
-  validator?: ChoiceValidator;
+  /** The field's name in its form, whose checks give it its message; absent: none shown. */
+  name?: string;
   /** Called with the option the user picks. */
   onChanged(option: string): void;
   testID?: string;
 }
 
-/** A captioned single choice over a list of texts, taking part in its form's validation. */
+/** A captioned single choice over a list of texts, showing its form's message for it. */
 export function DropdownField({
   label,
   hint,
   icon,
   value,
   options,
-  validator,
+  name,
   onChanged,
   testID,
 }: DropdownFieldProps) {
@@ -53,10 +51,7 @@ export function DropdownField({
   const [open, setOpen] = useState(false);
   const [focused, setFocused] = useState(false);
   const field = useRef<View>(null);
-  const message = useFormField(
-    () => validator?.(selected) ?? null,
-    () => field.current?.focus(),
-  );
+  const message = useFormField(name, () => field.current?.focus());
 
   const close = () => {
     setOpen(false);
@@ -69,45 +64,47 @@ export function DropdownField({
   };
 
   return (
-    <View style={styles.field}>
-      <Text style={styles.caption} aria-hidden>
-        {label}
+    <FormField
+      caption={label}
+      message={message}
+      kind="dropdown"
+      focused={focused}
+      wrapBox={(box) => (
+        <Button
+          ref={field}
+          onPress={() => setOpen(true)}
+          variant="bare"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          name={`${label} ${selected ?? hint}`}
+          expanded={open}
+          testID={testID}
+        >
+          {box}
+        </Button>
+      )}
+      after={
+        <OptionSheet
+          visible={open}
+          title={label}
+          options={options}
+          selected={selected}
+          onChoose={choose}
+          onDismiss={close}
+          testID={testID === undefined ? undefined : `${testID}.options`}
+        />
+      }
+    >
+      <Icon name={icon} size={20} color={colors.secondaryText} />
+      <Text style={[selected === undefined ? styles.hint : styles.text, styles.value]}>
+        {selected ?? hint}
       </Text>
-      <Button
-        ref={field}
-        onPress={() => setOpen(true)}
-        variant="bare"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        name={`${label} ${selected ?? hint}`}
-        expanded={open}
-        testID={testID}
-      >
-        <FieldBox kind="dropdown" focused={focused} hasError={message !== null}>
-          <Icon name={icon} size={20} color={colors.secondaryText} />
-          <Text style={[selected === undefined ? styles.hint : styles.text, styles.value]}>
-            {selected ?? hint}
-          </Text>
-          <Icon name="arrow-drop-down" size={24} color={colors.secondaryText} />
-        </FieldBox>
-      </Button>
-      <FieldError message={message} />
-      <OptionSheet
-        visible={open}
-        title={label}
-        options={options}
-        selected={selected}
-        onChoose={choose}
-        onDismiss={close}
-        testID={testID === undefined ? undefined : `${testID}.options`}
-      />
-    </View>
+      <Icon name="arrow-drop-down" size={24} color={colors.secondaryText} />
+    </FormField>
   );
 }
 
 const useStyles = makeStyles(({ text }) => ({
-  field: { gap: 8 },
-  caption: text.fieldCaption,
   hint: text.fieldHint,
   text: text.fieldText,
   value: { flex: 1, paddingVertical: 14 },

@@ -9,7 +9,7 @@ import { renderWithApp } from '@/test/render';
 import { DropdownField } from './dropdown_field';
 import { palettes } from '@/core/theme/colors';
 
-import { borderFor, fieldBorders } from './field_box';
+import { borderFor, fieldBorders } from '@/core/ui/field_box';
 import { TextInputField } from './text_input_field';
 
 beforeEach(() => installFakePlatform());
@@ -38,9 +38,8 @@ describe('the borders of a field', () => {
 });
 
 describe('a text field in a form', () => {
-  it('is valid empty without a validator, and its message stays until the next validation', () => {
+  it("shows its form's message for it, which stays until the next validation, and takes the focus", () => {
     const form = new FormHandle();
-    const required = new TextBuffer();
     renderWithApp(
       <FormScope handle={form}>
         <TextInputField
@@ -55,8 +54,8 @@ describe('a text field in a form', () => {
           hint=""
           icon="badge"
           maxLines={1}
-          controller={required}
-          validator={(text) => (text === '' ? 'Needed' : null)}
+          controller={new TextBuffer()}
+          name="name"
           testID="name"
         />
       </FormScope>,
@@ -65,11 +64,12 @@ describe('a text field in a form', () => {
       multiline: true,
       numberOfLines: 5,
     });
-    act(() => expect(form.validate()).toBe(false));
+    act(() => expect(form.show([['name', 'Needed']])).toBe(false));
     expect(form.messages).toEqual(['Needed']);
+    expect(screen.getByTestId('name').props['aria-invalid']).toBe(true);
     fireEvent.changeText(screen.getByTestId('name'), 'Ada');
     expect(screen.getByText('Needed')).toBeTruthy();
-    act(() => expect(form.validate()).toBe(true));
+    act(() => expect(form.show([['name', null]])).toBe(true));
     expect(screen.queryByText('Needed')).toBeNull();
   });
 
@@ -90,9 +90,8 @@ describe('a text field in a form', () => {
 });
 
 describe('a drop-down in a form', () => {
-  it('shows its hint with no value, checks nothing chosen, shows a pick at once and takes a new value', async () => {
+  it("shows its hint with no value, its form's message, a pick at once, and a new value", async () => {
     const form = new FormHandle();
-    const seen: (string | undefined)[] = [];
     const onChanged = jest.fn();
     const field = (value?: string) => (
       <FormScope handle={form}>
@@ -102,10 +101,7 @@ describe('a drop-down in a form', () => {
           icon="category"
           value={value}
           options={['Red', 'Blue']}
-          validator={(option) => {
-            seen.push(option);
-            return option === undefined ? 'Choose' : null;
-          }}
+          name="colour"
           onChanged={onChanged}
           testID="colour"
         />
@@ -113,13 +109,12 @@ describe('a drop-down in a form', () => {
     );
     const { rerender } = renderWithApp(field());
     expect(screen.getByText('Pick one')).toBeTruthy();
-    act(() => expect(form.validate()).toBe(false));
+    act(() => expect(form.show([['colour', 'Choose']])).toBe(false));
+    expect(screen.getByText('Choose')).toBeTruthy();
     fireEvent.press(screen.getByTestId('colour'));
     fireEvent.press(screen.getByRole('radio', { name: 'Blue' }));
     expect(onChanged).toHaveBeenCalledWith('Blue');
     expect(screen.getByText('Blue')).toBeTruthy();
-    act(() => expect(form.validate()).toBe(true));
-    expect(seen).toEqual([undefined, 'Blue']);
     rerender(field('Red'));
     expect(screen.getByText('Red')).toBeTruthy();
   });

@@ -3,15 +3,15 @@ import { Text, TextInput, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
+import { FormField } from '@/core/ui/form_field';
 import { useFormField } from '@/core/ui/form_scope';
 import { Icon } from '@/core/ui/icon';
 import { useTextBuffer, type TextBuffer } from '@/core/ui/text_buffer';
 import { keepsFocus } from '@/core/ui/press_behaviour';
 
 import type { Country } from '../countries';
-import { phoneMaxLength, validators } from '../validators';
-import { FieldBox } from './field_box';
-import { FieldError } from './field_error';
+import { fieldRow } from '../report_fields';
+import { phoneMaxLength } from '../validators';
 
 export interface PhoneFieldProps {
   controller: TextBuffer;
@@ -21,7 +21,8 @@ export interface PhoneFieldProps {
   onChipTap(): void;
 }
 
-const label = 'Phone Number *';
+const row = fieldRow('phoneController');
+const { label } = row;
 
 /** The phone number as typed, without the dial code, at most 15 characters. */
 export function PhoneField({ controller, country, onChipTap }: PhoneFieldProps) {
@@ -30,69 +31,64 @@ export function PhoneField({ controller, country, onChipTap }: PhoneFieldProps) 
   const { colors } = useTheme();
   const [inputFocused, setInputFocused] = useState(false);
   const [input, setInput] = useState<TextInput | null>(null);
-  const message = useFormField(
-    () => validators.phone(controller.text),
-    () => input?.focus(),
-  );
+  const message = useFormField(row.name, () => input?.focus());
   // A label that floats: the chip shows once the field is in use or holds text.
   const floated = inputFocused || text !== '';
   return (
-    <View style={styles.field}>
-      <FieldBox kind="plain" focused={inputFocused} hasError={message !== null}>
-        <Icon name="phone" size={20} color={colors.secondaryText} />
-        <View style={styles.texts}>
+    <FormField
+      message={message}
+      kind="plain"
+      focused={inputFocused}
+      gap={6}
+      beside={<Text style={styles.counter} aria-hidden>{`${text.length}/${phoneMaxLength}`}</Text>}
+    >
+      <Icon name={row.icon} size={20} color={colors.secondaryText} />
+      <View style={styles.texts}>
+        {floated && (
+          <Text style={styles.floatingLabel} aria-hidden>
+            {label}
+          </Text>
+        )}
+        <View style={styles.line}>
           {floated && (
-            <Text style={styles.floatingLabel} aria-hidden>
-              {label}
-            </Text>
+            <Button
+              onPress={onChipTap}
+              variant="bare"
+              // The country field above opens the same picker from the keyboard; a chip
+              // that comes and goes with the focus cannot be a stop of its own.
+              tabIndex={-1}
+              pressProps={keepsFocus()}
+              name={`Change the country code, now ${country.name} ${country.dialCode}`}
+              hitSlop={12}
+              style={styles.chip}
+              testID="report.step2.dialCode"
+            >
+              <Text style={styles.dialCode}>{`${country.flag}  ${country.dialCode}`}</Text>
+            </Button>
           )}
-          <View style={styles.line}>
-            {floated && (
-              <Button
-                onPress={onChipTap}
-                variant="bare"
-                // The country field above opens the same picker from the keyboard; a chip
-                // that comes and goes with the focus cannot be a stop of its own.
-                tabIndex={-1}
-                pressProps={keepsFocus()}
-                name={`Change the country code, now ${country.name} ${country.dialCode}`}
-                hitSlop={12}
-                style={styles.chip}
-                testID="report.step2.dialCode"
-              >
-                <Text style={styles.dialCode}>{`${country.flag}  ${country.dialCode}`}</Text>
-              </Button>
-            )}
-            <TextInput
-              ref={setInput}
-              value={text}
-              onChangeText={(next) => controller.write(next)}
-              onFocus={() => setInputFocused(true)}
-              onBlur={() => setInputFocused(false)}
-              placeholder={floated ? 'Enter number without country code' : label}
-              placeholderTextColor={colors.secondaryText}
-              keyboardType="phone-pad"
-              maxLength={phoneMaxLength}
-              accessibilityLabel={label}
-              aria-invalid={message !== null}
-              style={[styles.text, styles.input]}
-              testID="report.step2.phone"
-            />
-          </View>
+          <TextInput
+            ref={setInput}
+            value={text}
+            onChangeText={(next) => controller.write(next)}
+            onFocus={() => setInputFocused(true)}
+            onBlur={() => setInputFocused(false)}
+            placeholder={floated ? row.hint : label}
+            placeholderTextColor={colors.secondaryText}
+            keyboardType={row.keyboard}
+            autoComplete="off"
+            maxLength={phoneMaxLength}
+            accessibilityLabel={label}
+            aria-invalid={message !== null}
+            style={[styles.text, styles.input]}
+            testID={row.testID}
+          />
         </View>
-      </FieldBox>
-      <View style={styles.under}>
-        <View style={styles.message}>
-          <FieldError message={message} />
-        </View>
-        <Text style={styles.counter} aria-hidden>{`${text.length}/${phoneMaxLength}`}</Text>
       </View>
-    </View>
+    </FormField>
   );
 }
 
 const useStyles = makeStyles(({ colors, text }) => ({
-  field: { gap: 6 },
   floatingLabel: text.floatingLabel,
   dialCode: text.dialCode,
   text: text.fieldText,
@@ -106,6 +102,4 @@ const useStyles = makeStyles(({ colors, text }) => ({
     paddingVertical: 4,
   },
   input: { flex: 1, paddingVertical: 8, outlineWidth: 0, outlineStyle: 'solid', minWidth: 0 },
-  under: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  message: { flex: 1 },
 }));

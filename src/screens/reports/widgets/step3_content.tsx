@@ -4,13 +4,12 @@ import { Text, View } from 'react-native';
 import type { FileRef } from '@/core/platform/file_picker';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Icon } from '@/core/ui/icon';
-import type { TextBuffer } from '@/core/ui/text_buffer';
 
 import { fileNameOf } from '@/core/api/report_post';
 import { EvidencePickerTile } from './evidence_picker_tile';
 import { FormCard } from './form_card';
+import { ReportField } from './report_field';
 import { SectionHeader } from './section_header';
-import { TextInputField } from './text_input_field';
 
 export const step3Texts = {
   title: "Incident's Location",
@@ -22,9 +21,6 @@ export const step3Texts = {
 } as const;
 
 export interface Step3ContentProps {
-  addressController: TextBuffer;
-  stateController: TextBuffer;
-  lgaController: TextBuffer;
   videoFile?: FileRef;
   imageFile?: FileRef;
   audioFile?: FileRef;
@@ -49,30 +45,9 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
           subtitle={step3Texts.subtitle}
         />
         <FormCard>
-          <TextInputField
-            label="Street Address"
-            hint="Street address of incident"
-            icon="home"
-            maxLines={1}
-            controller={props.addressController}
-            testID="report.step3.address"
-          />
-          <TextInputField
-            label="City or LGA"
-            hint="Local Government Area"
-            icon="location-city"
-            maxLines={1}
-            controller={props.lgaController}
-            testID="report.step3.lga"
-          />
-          <TextInputField
-            label="State"
-            hint="State / County"
-            icon="map"
-            maxLines={1}
-            controller={props.stateController}
-            testID="report.step3.state"
-          />
+          <ReportField name="addressController" />
+          <ReportField name="lgaController" />
+          <ReportField name="stateController" />
         </FormCard>
         <SectionHeader
           icon="attach-file"

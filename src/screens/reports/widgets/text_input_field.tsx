@@ -4,14 +4,10 @@ import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { platform } from '@/core/platform/services';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
+import { FormField } from '@/core/ui/form_field';
 import { useFormField } from '@/core/ui/form_scope';
 import { Icon, type IconName } from '@/core/ui/icon';
 import { useTextBuffer, useTypedBuffer, type TextBuffer } from '@/core/ui/text_buffer';
-
-import { FieldBox } from './field_box';
-import { FieldError } from './field_error';
-
-export type Validator = (text: string) => string | null;
 
 export interface TextInputFieldProps {
   /** The caption above the field; a required field ends it with " *". */
@@ -25,8 +21,8 @@ export interface TextInputFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** Holds the field's text; owned by the caller. */
   controller: TextBuffer;
-  /** Absent: always valid. Runs on the text exactly as typed. */
-  validator?: Validator;
+  /** The field's name in its form, whose checks give it its message; absent: none shown. */
+  name?: string;
   /**
    * Makes the field take no typing: a tap (or Enter) runs this instead, as for a date. The
    * field takes the focus back once it has finished (a dialog has closed).
@@ -38,18 +34,9 @@ export interface TextInputFieldProps {
 const lineHeight = 22;
 const inset = 14;
 
-/** A captioned text field that takes part in its form's validation. */
+/** A captioned text field that shows its form's message for it. */
 export function TextInputField(props: TextInputFieldProps) {
   return props.onTap ? <TappedField {...props} onTap={props.onTap} /> : <TypedField {...props} />;
-}
-
-function Caption({ label }: { label: string }) {
-  const styles = useStyles();
-  return (
-    <Text style={styles.caption} aria-hidden>
-      {label}
-    </Text>
-  );
 }
 
 function LeadingIcon({ icon, multiline }: { icon: IconName; multiline: boolean }) {
@@ -67,96 +54,92 @@ function LeadingIcon({ icon, multiline }: { icon: IconName; multiline: boolean }
 
 /** A field typed into: a keystroke is the text box's own work, not a redraw. */
 function TypedField(props: TextInputFieldProps) {
-  const { label, hint, icon, maxLines, keyboardType, controller, validator, testID } = props;
+  const { label, hint, icon, maxLines, keyboardType, controller, name, testID } = props;
   const styles = useStyles();
   const { colors } = useTheme();
   const typed = useTypedBuffer(controller);
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
-  const message = useFormField(
-    () => validator?.(controller.text) ?? null,
-    () => input.current?.focus(),
-  );
+  const message = useFormField(name, () => input.current?.focus());
   const multiline = maxLines > 1;
   const boxHeight = multiline ? maxLines * lineHeight + 2 * inset : undefined;
   return (
-    <View style={styles.field}>
-      <Caption label={label} />
-      <FieldBox
-        kind="text"
-        focused={focused}
-        hasError={message !== null}
-        style={multiline ? [styles.multilineBox, { height: boxHeight }] : undefined}
-      >
-        <LeadingIcon icon={icon} multiline={multiline} />
-        <TextInput
-          key={typed.generation}
-          ref={input}
-          defaultValue={typed.defaultValue}
-          onChangeText={typed.onChangeText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder={hint}
-          placeholderTextColor={colors.secondaryText}
-          keyboardType={keyboardType}
-          multiline={multiline}
-          numberOfLines={multiline ? maxLines : undefined}
-          textAlignVertical={multiline ? 'top' : 'center'}
-          accessibilityLabel={label}
-          aria-invalid={message !== null}
-          style={[
-            styles.text,
-            styles.input,
-            multiline && styles.multilineInput,
-            multiline && { height: maxLines * lineHeight },
-          ]}
-          testID={testID}
-        />
-      </FieldBox>
-      <FieldError message={message} />
-    </View>
+    <FormField
+      caption={label}
+      message={message}
+      kind="text"
+      focused={focused}
+      boxStyle={multiline ? [styles.multilineBox, { height: boxHeight }] : undefined}
+    >
+      <LeadingIcon icon={icon} multiline={multiline} />
+      <TextInput
+        key={typed.generation}
+        ref={input}
+        defaultValue={typed.defaultValue}
+        onChangeText={typed.onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={hint}
+        placeholderTextColor={colors.secondaryText}
+        keyboardType={keyboardType}
+        // Nothing typed is kept by the browser's form-state saving or autofill, nor offered
+        // to the phone's autofill service.
+        autoComplete="off"
+        multiline={multiline}
+        numberOfLines={multiline ? maxLines : undefined}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        accessibilityLabel={label}
+        aria-invalid={message !== null}
+        style={[
+          styles.text,
+          styles.input,
+          multiline && styles.multilineInput,
+          multiline && { height: maxLines * lineHeight },
+        ]}
+        testID={testID}
+      />
+    </FormField>
   );
 }
 
 /** A field that takes no typing: a tap opens what fills it in, as for a date. */
 function TappedField(props: TextInputFieldProps & { onTap: () => void | Promise<void> }) {
-  const { label, hint, icon, maxLines, controller, validator, onTap, testID } = props;
+  const { label, hint, icon, maxLines, controller, name, onTap, testID } = props;
   const text = useTextBuffer(controller);
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const tappable = useRef<View>(null);
-  const message = useFormField(
-    () => validator?.(controller.text) ?? null,
-    () => tappable.current?.focus(),
-  );
+  const message = useFormField(name, () => tappable.current?.focus());
   return (
-    <View style={styles.field}>
-      <Caption label={label} />
-      <Button
-        ref={tappable}
-        onPress={async () => {
-          await onTap();
-          platform().accessibility.focus(tappable.current);
-        }}
-        variant="bare"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        name={`${label} ${text === '' ? hint : text}`}
-        testID={testID}
-      >
-        <FieldBox kind="text" focused={focused} hasError={message !== null}>
-          <LeadingIcon icon={icon} multiline={maxLines > 1} />
-          <Text style={text === '' ? styles.hint : styles.text}>{text === '' ? hint : text}</Text>
-        </FieldBox>
-      </Button>
-      <FieldError message={message} />
-    </View>
+    <FormField
+      caption={label}
+      message={message}
+      kind="text"
+      focused={focused}
+      wrapBox={(box) => (
+        <Button
+          ref={tappable}
+          onPress={async () => {
+            await onTap();
+            platform().accessibility.focus(tappable.current);
+          }}
+          variant="bare"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          name={`${label} ${text === '' ? hint : text}`}
+          testID={testID}
+        >
+          {box}
+        </Button>
+      )}
+    >
+      <LeadingIcon icon={icon} multiline={maxLines > 1} />
+      <Text style={text === '' ? styles.hint : styles.text}>{text === '' ? hint : text}</Text>
+    </FormField>
   );
 }
 
 const useStyles = makeStyles(({ text }) => ({
-  field: { gap: 8 },
-  caption: text.fieldCaption,
   hint: text.fieldHint,
   text: text.fieldText,
   input: { flex: 1, paddingVertical: inset, outlineWidth: 0, outlineStyle: 'solid' },
