@@ -313,3 +313,43 @@ export function screensInPage(page: Page): Promise<string[]> {
       .filter((id) => ['splash', 'home', 'staySafe', 'article', 'report', 'support'].includes(id)),
   );
 }
+
+/** What the app keeps under a key, read through the test build's stand-in for the host. */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (name) =>
+      (
+        globalThis as unknown as { __orvaneHost: { readPreference(key: string): string | null } }
+      ).__orvaneHost.readPreference(name),
+    key,
+  );
+}
+
+/** The test export's exit address: a neutral page on an origin of its own, answered here. */
+export const exitUrl = `http://127.0.0.1:${e2ePort + 1}/weather`;
+const neutralPage = '<!doctype html><title>Weather</title><h1>Weather where you are</h1>';
+
+export async function answerNeutralPage(context: BrowserContext, delayMs = 0) {
+  await context.route(`http://127.0.0.1:${e2ePort + 1}/**`, async (route) => {
+    if (delayMs > 0 && route.request().url() === exitUrl)
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.fulfill({ contentType: 'text/html', body: neutralPage });
+  });
+}
+
+/** Opens the app as someone coming from another page, so Back has somewhere to go. */
+export async function openFromElsewhere(page: Page, appUrl: string) {
+  await page.goto(`http://127.0.0.1:${e2ePort + 1}/before`);
+  await page.goto(appUrl);
+  await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 15_000 });
+  await settled(page);
+}
+
+/** The page has left the app for the neutral page, and Back does not bring the app again. */
+export async function expectLeftForGood(page: Page) {
+  await page.waitForURL(exitUrl);
+  expect(await page.locator('h1').textContent()).toBe('Weather where you are');
+  await page.goBack();
+  expect(page.url()).toBe(`http://127.0.0.1:${e2ePort + 1}/before`);
+  expect(await page.locator('#root').count()).toBe(0);
+}

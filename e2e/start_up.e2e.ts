@@ -14,6 +14,8 @@ interface Frame {
   scale: number;
   x: number;
   y: number;
+  /** When the frame was drawn, on the page's clock. */
+  at: number;
 }
 
 async function watchFrames(page: Page): Promise<void> {
@@ -31,6 +33,7 @@ async function watchFrames(page: Page): Promise<void> {
         scale: transform === 'none' ? 1 : new DOMMatrix(transform).a,
         x: box === undefined ? 0 : box.x + box.width / 2,
         y: box === undefined ? 0 : box.y + box.height / 2,
+        at: performance.now(),
       });
       requestAnimationFrame(look);
     };
@@ -47,7 +50,7 @@ const chunkOf = (url: string) =>
 describe('start-up in the browser', () => {
   const session = browserSessionFor('dist-test');
 
-  it('keeps one splash on screen from its first frame to the home screen, then fetches each screen on first use', async () => {
+  it('keeps one splash on screen from its first frame to the home screen, then fetches the other screens once home is drawn', async () => {
     const { page, consoleLines } = await openPhonePage(session.browser);
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
@@ -76,8 +79,24 @@ describe('start-up in the browser', () => {
     expect(Math.min(...splash.slice(grown).map(({ scale }) => scale))).toBeGreaterThan(0.9);
 
     const scripts = () => requested.filter((url) => url.endsWith('.js')).map(chunkOf);
-    const later = ['report_screen', 'library_screens', 'support_page'];
-    expect(scripts().filter((chunk) => later.includes(chunk))).toEqual([]);
+    const later = ['report_screen', 'library_screens', 'support_page', 'date_dialog'];
+    // The other screens' code comes once home has been drawn (and the page is idle), never
+    // on the way to it.
+    await eventually(
+      () => Promise.resolve(later.every((chunk) => scripts().includes(chunk))),
+      true,
+      'the other screens fetched',
+      20_000,
+    );
+    const fetchedAt = await page.evaluate(
+      (chunks) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => chunks.some((chunk) => entry.name.includes(`/${chunk}-`)))
+          .map((entry) => entry.startTime),
+      later,
+    );
+    expect(Math.min(...fetchedAt)).toBeGreaterThan(frames[home]!.at);
     // Home's icons are drawn in the app's own icon font, loaded by the browser.
     await eventually(
       () =>
@@ -88,20 +107,17 @@ describe('start-up in the browser', () => {
       'the icon font',
     );
 
-    // Each screen's code arrives when it first opens (the library's two screens come
-    // together), and the screen is then whole and usable.
+    // Each screen then opens whole and usable with nothing more to fetch.
     const opened = async (
-      chunk: string | null,
+      _chunk: string | null,
       open: () => Promise<void>,
       screen: string,
       text: string,
     ) => {
       const before = scripts();
-      if (chunk !== null) expect(before).not.toContain(chunk);
       await open();
       await page.getByTestId(screen).getByText(text, { exact: true }).first().waitFor();
-      if (chunk !== null) expect(scripts()).toContain(chunk);
-      else expect(scripts()).toEqual(before);
+      expect(scripts()).toEqual(before);
       await expectAccessible(page, screen);
     };
     await opened(
@@ -180,13 +196,13 @@ describe('start-up in the browser', () => {
 
   it('tries again when the connection drops while the app or a screen is fetched', async () => {
     const { page, consoleLines } = await openPhonePage(session.browser);
-    // As over a dropped connection: the app's root fails once, the report's code twice.
-    const failuresLeft = new Map([
-      ['app_root', 1],
-      ['report_screen', 2],
-    ]);
+    // As over a dropped connection: the app's root fails once, the report's code until the
+    // connection comes back (its fetch ahead, once home is idle, fails too meanwhile).
+    const failuresLeft = new Map([['app_root', 1]]);
+    let reportReachable = false;
     await page.route('**/*.js', async (route) => {
       const chunk = chunkOf(route.request().url());
+      if (chunk === 'report_screen' && !reportReachable) return route.abort('internetdisconnected');
       const left = failuresLeft.get(chunk) ?? 0;
       if (left === 0) return route.continue();
       failuresLeft.set(chunk, left - 1);
@@ -209,11 +225,13 @@ describe('start-up in the browser', () => {
     await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
     await failed.waitFor();
     await expectAccessible(page, 'the page that could not be opened');
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === 'Try again',
-    );
+    // The focus starts at what happened; the way out of the page, the way to try again and
+    // the way back follow, every one a keyboard control: Tab to each, Enter to take it.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'alert');
+    await page.keyboard.press('Tab');
+    expect(await focused('QUICK EXIT')).toBe(true);
+    await page.keyboard.press('Tab');
     expect(await focused('Try again')).toBe(true);
-    // Both ways on are keyboard controls: Tab to the way back, Enter to take it.
     await page.keyboard.press('Tab');
     expect(await focused('Go back')).toBe(true);
     await page.keyboard.press('Enter');
@@ -221,6 +239,7 @@ describe('start-up in the browser', () => {
 
     await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
     await failed.waitFor();
+    reportReachable = true;
     await page.getByRole('button', { name: 'Try again', exact: true }).click();
     const heading = page.getByRole('heading', { level: 1, name: 'Report SGBV Case' });
     await heading.waitFor();

@@ -9,6 +9,7 @@ import {
   openPhonePage,
   screensInPage,
   settled,
+  storedPreference,
 } from './browser';
 
 jest.setTimeout(90_000);
@@ -17,9 +18,13 @@ const policeNumber = '+2340000000002';
 
 const dialled = dialledNumbers;
 
-// Kept for the tab alone.
-const callLog = (page: Page) =>
-  page.evaluate(() => JSON.parse(sessionStorage.getItem('call_logs') ?? '[]') as string[]);
+// Kept in the page alone, never in a store the browser writes down.
+const callLog = async (page: Page) =>
+  JSON.parse((await storedPreference(page, 'call_logs')) ?? '[]') as string[];
+const callLogged = (page: Page) =>
+  eventually(async () => (await storedPreference(page, 'call_logs')) !== null, true, 'the log');
+const storesHold = (page: Page) =>
+  page.evaluate(() => [localStorage.length, sessionStorage.length]);
 
 async function openSupport(page: Page, url: string) {
   await page.goto(url);
@@ -53,8 +58,8 @@ describe('the support page, in the browser', () => {
     await page
       .getByRole('button', { name: `Call Police Emergency ${policeNumber} Immediate danger` })
       .click();
-    await page.waitForFunction(() => sessionStorage.getItem('call_logs') !== null);
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    await callLogged(page);
+    expect(await storesHold(page)).toEqual([0, 0]);
     expect(await dialled(page)).toEqual([`tel:${policeNumber}`]);
     expect(await callLog(page)).toEqual([
       expect.stringMatching(
@@ -84,7 +89,7 @@ describe('the support page, in the browser', () => {
     const { page, consoleLines } = await openPhonePage(session.browser);
     await openSupport(page, session.backend.url);
     await page.getByRole('button', { name: /^Call Legal Support/ }).click();
-    await page.waitForFunction(() => sessionStorage.getItem('call_logs') !== null);
+    await callLogged(page);
     expect(await dialled(page)).toEqual(['tel:+2340000000005']);
     expect(await callLog(page)).toEqual([
       expect.stringMatching(/^Legal Support - \+2340000000005 - .* - Location unavailable$/),

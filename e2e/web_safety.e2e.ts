@@ -1,6 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  answerNeutralPage,
+  exitUrl,
+  expectLeftForGood,
+  openFromElsewhere,
   browserSessionFor,
   dialledNumbers,
   e2ePort,
@@ -11,36 +15,11 @@ import {
   settled,
   startBackendFor,
   stepShown,
+  storedPreference,
+  eventually,
 } from './browser';
 
 jest.setTimeout(120_000);
-
-/** The test export's exit address: a neutral page on an origin of its own, answered here. */
-const exitUrl = `http://127.0.0.1:${e2ePort + 1}/weather`;
-const neutralPage = '<!doctype html><title>Weather</title><h1>Weather where you are</h1>';
-
-async function answerNeutralPage(context: BrowserContext) {
-  await context.route(`http://127.0.0.1:${e2ePort + 1}/**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: neutralPage }),
-  );
-}
-
-/** Opens the app as someone coming from another page, so Back has somewhere to go. */
-async function openFromElsewhere(page: Page, appUrl: string) {
-  await page.goto(`http://127.0.0.1:${e2ePort + 1}/before`);
-  await page.goto(appUrl);
-  await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 15_000 });
-  await settled(page);
-}
-
-/** The page has left the app for the neutral page, and Back does not bring the app again. */
-async function expectLeftForGood(page: Page) {
-  await page.waitForURL(exitUrl);
-  expect(await page.locator('h1').textContent()).toBe('Weather where you are');
-  await page.goBack();
-  expect(page.url()).toBe(`http://127.0.0.1:${e2ePort + 1}/before`);
-  expect(await page.locator('#root').count()).toBe(0);
-}
 
 describe('safe to use on a shared browser', () => {
   const session = browserSessionFor('dist-test');
@@ -127,7 +106,7 @@ describe('safe to use on a shared browser', () => {
     await page.waitForURL(`http://127.0.0.1:${e2ePort + 1}/before`);
   });
 
-  it('asks before a reload throws away a report in progress, and never on the home screen', async () => {
+  it('never asks before a reload or a close, even with a report typed', async () => {
     const { page } = await openPhonePage(session.browser);
     const asked: string[] = [];
     page.on('dialog', (dialog) => {
@@ -136,20 +115,19 @@ describe('safe to use on a shared browser', () => {
     });
     await page.goto(session.backend.url);
     await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 15_000 });
-    // A page asks only once someone has used it.
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await page.reload();
-    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 15_000 });
-    expect(asked).toEqual([]);
-
     await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
     await stepShown(page, 'Step 1 of 3, Incident');
     await page.getByTestId('report.step1.description').fill('Something happened.');
     await page.reload();
-    expect(asked).toEqual(['beforeunload']);
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
+    await stepShown(page, 'Step 1 of 3, Incident');
+    await page.getByTestId('report.step1.description').fill('Something happened.');
+    await page.close({ runBeforeUnload: true });
+    expect(asked).toEqual([]);
   });
 
-  it('keeps the call log for the tab alone, gone after QUICK EXIT, and dials CALL in the browser', async () => {
+  it('keeps the call log in the page alone, gone after QUICK EXIT, and dials CALL in the browser', async () => {
     const { page } = await openPhonePage(session.browser, async (context) => {
       await answerNeutralPage(context);
     });
@@ -158,18 +136,25 @@ describe('safe to use on a shared browser', () => {
     await page.locator('[data-testid="home.emergencyBanner.call"][aria-busy="true"]').waitFor();
     await page.getByRole('tab', { name: 'Support' }).click();
     await page.getByRole('button', { name: /^Call Legal Support/ }).click();
-    await page.waitForFunction(() => sessionStorage.getItem('call_logs') !== null);
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    await eventually(
+      async () => (await storedPreference(page, 'call_logs')) !== null,
+      true,
+      'the call log',
+    );
+    expect(await page.evaluate(() => [localStorage.length, sessionStorage.length])).toEqual([0, 0]);
     // CALL had the browser dial the direct SOS number; the helpline its own.
     expect(await dialledNumbers(page)).toEqual(['tel:00000000000', 'tel:+2340000000005']);
 
     await page.getByRole('button', { name: 'QUICK EXIT' }).click();
     await page.waitForURL(exitUrl);
-    // The same tab, back at the app's address: nothing of the call log is left.
+    // The same tab, back at the app's address: nothing of the call log is left, and the tab
+    // holds only the mark of the exit, which goes as the app is opened again on purpose.
     await page.goto(`${session.backend.url}/`);
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 15_000 });
+    expect(await storedPreference(page, 'call_logs')).toBeNull();
     expect(
-      await page.evaluate(() => [sessionStorage.length, localStorage.getItem('call_logs')]),
-    ).toEqual([0, null]);
+      await page.evaluate(() => [Object.keys(sessionStorage), localStorage.getItem('call_logs')]),
+    ).toEqual([[], null]);
   });
 });
 

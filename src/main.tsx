@@ -1,12 +1,14 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType, ReactElement } from 'react';
 
+import { settings } from '@/core/config/settings';
 import { platform } from '@/core/platform/services';
 import { quickExit } from '@/core/services/quick_exit';
 import { SosService } from '@/core/services/sos_service';
 import { appIcon } from '@/core/theme/assets';
-import { AppHost, runApp } from '@/core/ui/app_host';
+import { AppHost, runApp, takeAppOffThePage } from '@/core/ui/app_host';
 import { firstFrame } from '@/core/ui/first_frame';
+import { followExitKeyCount, pageExitTestId, setPageExit } from '@/core/ui/page_exit';
 import { afterDrawn } from '@/core/ui/after_drawn';
 import { preloadImage } from '@/core/ui/preload_image';
 import { loadSharedCode } from '@/core/ui/shared_code';
@@ -91,10 +93,24 @@ export async function requestPermissions(): Promise<void> {
  * SOS trigger is listened for before the first of them.
  */
 export async function main(): Promise<void> {
+  const { page } = platform();
+  // Framed by another site's page, the app draws nothing there.
+  if (page.framedByAnotherSite()) return;
+  // Back in a tab it was left from: nothing of it is drawn, and the page goes on out.
+  if (page.cameBackAfterExit()) {
+    void page.leave(settings.exitUrl);
+    return;
+  }
   preloadImage(appIcon);
   bindToolkit();
-  // Shift three times leaves a browser's page from the very first frame, as QUICK EXIT does.
-  platform().page.onExitKeys(() => void quickExit(() => undefined));
+  // Leaving takes the app off the page at once; Shift three times leaves as QUICK EXIT does
+  // (the page's own early script counted the presses until now).
+  page.onLeaving(takeAppOffThePage);
+  const leave = () => void quickExit(() => undefined);
+  setPageExit(leave);
+  page.onExitKeys(leave);
+  page.tabFromTitleTo(pageExitTestId);
+  followExitKeyCount();
   // Copies of evidence a run that ended mid-report left in the cache.
   void platform()
     .files.discardAllCopies()

@@ -125,6 +125,7 @@ export const nodeStreamingHttp: HttpTransport = {
           // has nobody listening; the request's own error has already said it.
           outgoing.on('socket', (socket) => socket.on('error', () => undefined));
           writeBody(pieces, outgoing, onWritten).catch((error: Error) => outgoing.destroy(error));
+          request.onDispatched?.();
         });
         // An answer given up part way (its signal) still reports its end as an error; the
         // reading below has then stopped listening.

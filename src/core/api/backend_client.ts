@@ -1,6 +1,7 @@
 import { newBoundary } from '@/core/platform/http/multipart';
-import type { MultipartPart } from '@/core/platform/http/types';
+import type { HttpResponse, MultipartPart } from '@/core/platform/http/types';
 import { decodeBody } from '@/core/utils/charset';
+import { describeError } from '@/core/utils/error_text';
 import { createHttpClient } from '@/core/utils/http_overrides';
 import { TimeoutError, wallClockTimer } from '@/core/utils/time_limit';
 
@@ -37,6 +38,14 @@ export class AbandonedError extends Error {
   }
 }
 
+/** Once the request is sent whole, no whole answer came within the limit. */
+export class AnswerTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No whole answer came from the server within ${ms / 1000} s`);
+    this.name = 'AnswerTimeoutError';
+  }
+}
+
 export interface BackendPost {
   route: BackendRoute;
   parts: readonly MultipartPart[];
@@ -46,8 +55,19 @@ export interface BackendPost {
   limit?: { ms: number; message: string };
   /** Fails once nothing has moved either way for this long (a slow but moving upload goes on). */
   silenceMs?: number;
+  /** Once the request has gone whole, the answer, body included, comes within this or fails. */
+  answerMs?: number;
+  /**
+   * Statuses that settle the exchange as they arrive: their body is not waited for. It is read
+   * after, within the same limits, and `bodyArrived` tells what became of it.
+   */
+  settledBy?: readonly number[];
   /** Told as the body goes out: the bytes sent so far, of all there are. */
   onSent?(sent: number, total: number): void;
+  /** Told once the request is on its way, whatever becomes of the page that sent it. */
+  onDispatched?(): void;
+  /** A small request that must go out even when the page it came from is left at once. */
+  outlivesPage?: boolean;
   /** Abandons the exchange. */
   signal?: AbortSignal;
 }
@@ -61,25 +81,44 @@ export interface BackendAnswer {
    * in it (a character cut in two at the end of a body cut short is left out).
    */
   text(): string;
+  /** The same text, with every byte that is not valid text in the charset as U+FFFD. */
+  lenientText(): string;
+  /**
+   * For a status that settled the exchange: null once its body has come whole, or why it did
+   * not. Already null for any other answer.
+   */
+  bodyArrived: Promise<string | null>;
 }
+
+/**
+ * What became of a call to the backend: taken (a status the call counts as success), refused
+ * (any other status, with the answer's text), or failed (no answer, or one that could not be
+ * read), with its cause. No call throws.
+ */
+export type BackendResult =
+  | { kind: 'accepted'; status: number; text: string }
+  | { kind: 'refused'; status: number; text: string }
+  | { kind: 'failed'; cause: Error };
 
 /**
  * The one client of the reporting backend: it posts a multipart body to a route of the
  * origin it was made for, on a fresh connection of the app's HTTP client factory, reads the
- * answer (at most 1 MiB of it, the rest left unread) and closes the connection. Every wait has its end: the
- * post's own limits, or the caller's signal. A transport failure is thrown as it came.
+ * answer (at most 1 MiB of it, the rest left unread) and closes the connection. Every wait has
+ * its end: the post's own limits, or the caller's signal. A transport failure is thrown as it
+ * came.
  */
 export class BackendClient {
   constructor(readonly origin: string) {}
 
   async post(post: BackendPost): Promise<BackendAnswer> {
-    const { route, parts, headers = {}, limit, silenceMs, onSent, signal } = post;
+    const { route, parts, headers = {}, limit, silenceMs, answerMs, onSent, signal } = post;
     const client = createHttpClient();
     const abandon = new AbortController();
     let failStopped: (error: Error) => void = () => {};
     const stopped = new Promise<never>((_resolve, reject) => {
       failStopped = reject;
     });
+    stopped.catch(() => undefined);
     let reason: Error | null = null;
     // The first limit reached ends the exchange, whatever the transport makes of the abort.
     const stop = (error: Error) => {
@@ -102,45 +141,85 @@ export class BackendClient {
       cancelSilence?.();
       cancelSilence = wallClockTimer(silenceMs, () => stop(new SilenceError(sending, silenceMs)));
     };
-    alive();
-
-    const exchange = (async () => {
-      const response = await client.send({
-        method: 'POST',
-        url: `${this.origin}${route}`,
-        headers,
-        body: { boundary: newBoundary(), parts },
-        signal: abandon.signal,
-        onSent: (sent, total) => {
-          if (sent >= total) sending = false;
-          alive();
-          onSent?.(sent, total);
-        },
-        onReceived: alive,
-      });
+    let cancelAnswer: (() => void) | undefined;
+    const sentWhole = () => {
+      if (!sending) return;
       sending = false;
-      alive();
-      const { bytes, complete } = await response.readBody(answerBodyLimitBytes);
-      const contentType = response.header('content-type');
+      if (answerMs !== undefined)
+        cancelAnswer = wallClockTimer(answerMs, () => stop(new AnswerTimeoutError(answerMs)));
+    };
+    alive();
+    const finish = () => {
+      cancelLimit?.();
+      cancelSilence?.();
+      cancelAnswer?.();
+      signal?.removeEventListener('abort', onAbandoned);
+      client.close();
+    };
+
+    const response = client.send({
+      method: 'POST',
+      url: `${this.origin}${route}`,
+      headers,
+      body: { boundary: newBoundary(), parts },
+      signal: abandon.signal,
+      onDispatched: post.onDispatched,
+      outlivesPage: post.outlivesPage,
+      onSent: (sent, total) => {
+        if (sent >= total) sentWhole();
+        alive();
+        onSent?.(sent, total);
+      },
+      onReceived: alive,
+    });
+    const readAnswer = async (answered: HttpResponse) => {
+      const { bytes, complete } = await answered.readBody(answerBodyLimitBytes);
+      const contentType = answered.header('content-type');
       return {
-        status: response.status,
         complete,
         text: () => decodeBody(bytes, contentType, { cut: !complete }),
+        lenientText: () => decodeBody(bytes, contentType, { cut: !complete, lenient: true }),
       };
-    })();
+    };
     // Once a limit has ended the exchange, the transport's own error says less than the limit.
-    exchange.catch(() => undefined);
+    response.catch(() => undefined);
+    let settledEarly = false;
     try {
-      return await Promise.race([exchange, stopped]);
+      const answered = await Promise.race([response, stopped]);
+      sentWhole();
+      alive();
+      if (post.settledBy?.includes(answered.status)) {
+        settledEarly = true;
+        const body = Promise.race([readAnswer(answered), stopped]);
+        const bodyArrived = body.then(
+          () => null,
+          (error: unknown) => describeError(reason ?? error),
+        );
+        void bodyArrived.finally(() => {
+          abandon.abort();
+          finish();
+        });
+        return {
+          status: answered.status,
+          complete: false,
+          text: () => '',
+          lenientText: () => '',
+          bodyArrived,
+        };
+      }
+      const body = readAnswer(answered);
+      body.catch(() => undefined);
+      return {
+        status: answered.status,
+        ...(await Promise.race([body, stopped])),
+        bodyArrived: Promise.resolve(null),
+      };
     } catch (error) {
       // Whatever is still coming is not read.
       abandon.abort();
       throw reason ?? error;
     } finally {
-      cancelLimit?.();
-      cancelSilence?.();
-      signal?.removeEventListener('abort', onAbandoned);
-      client.close();
+      if (!settledEarly) finish();
     }
   }
 }

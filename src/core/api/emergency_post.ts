@@ -2,7 +2,9 @@ import { contentDisposition } from '@/core/platform/http/multipart';
 import type { MultipartPart } from '@/core/platform/http/types';
 import { isAscii } from '@/core/utils/utf8';
 
-import { AnswerTooLargeError, type BackendAnswer, type BackendClient } from './backend_client';
+import { asError } from '@/core/utils/error_text';
+
+import { AnswerTooLargeError, type BackendClient, type BackendResult } from './backend_client';
 import { backendRoutes } from './routes';
 
 /** The most the whole emergency exchange may take, from the request to the answer's last byte. */
@@ -25,18 +27,29 @@ export function emergencyParts(json: string): MultipartPart[] {
 /**
  * Posts the emergency record's JSON as the form field "dto". Status, headers and body must
  * all be in within 15 s; past that the exchange is given up and fails as a time-out. The
- * whole answer is logged, so one over 1 MiB fails as too large.
+ * whole answer is logged, so one over 1 MiB fails as too large, and one that is not valid text
+ * in its charset fails too. A 2xx status takes the alert; any other refuses it.
  */
 export async function postEmergencyRecord(
   backend: BackendClient,
   json: string,
-): Promise<BackendAnswer> {
-  const answer = await backend.post({
-    route: backendRoutes.emergency,
-    parts: emergencyParts(json),
-    headers: { Accept: 'application/json' },
-    limit: { ms: emergencyAnswerLimitMs, message: emergencyTimeoutMessage },
-  });
-  if (!answer.complete) throw new AnswerTooLargeError();
-  return answer;
+  onDispatched?: () => void,
+): Promise<BackendResult> {
+  try {
+    const answer = await backend.post({
+      route: backendRoutes.emergency,
+      parts: emergencyParts(json),
+      headers: { Accept: 'application/json' },
+      limit: { ms: emergencyAnswerLimitMs, message: emergencyTimeoutMessage },
+      // An alert raised just before the page is left still goes out.
+      outlivesPage: true,
+      onDispatched,
+    });
+    if (!answer.complete) throw new AnswerTooLargeError();
+    const { status } = answer;
+    const text = answer.text();
+    return { kind: status >= 200 && status < 300 ? 'accepted' : 'refused', status, text };
+  } catch (error) {
+    return { kind: 'failed', cause: asError(error) };
+  }
 }

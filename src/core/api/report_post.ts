@@ -2,57 +2,23 @@ import type { FileRef } from '@/core/platform/file_picker';
 import { typedPart } from '@/core/platform/http/multipart';
 import type { MultipartPart } from '@/core/platform/http/types';
 import { platform } from '@/core/platform/services';
-import { describeError } from '@/core/utils/error_text';
+import { asError } from '@/core/utils/error_text';
 import { jsonObjectText } from '@/core/utils/json_text';
 
-import { BackendClient } from './backend_client';
+import type { BackendClient, BackendResult } from './backend_client';
 import { backendRoutes } from './routes';
 
-/** The report as the wizard holds it when it is sent: the choices, files and typed texts. */
-export interface ReportValues {
-  category?: string;
-  reportType?: string;
-  gender?: string;
-  eduLevel?: string;
+/** The report as it is sent: the "dto" part's members in their order, and the chosen files. */
+export interface ReportRequest {
+  /** Every member of the report's JSON object, in the order the backend reads them. */
+  members: readonly (readonly [string, string])[];
   videoFile?: FileRef;
   imageFile?: FileRef;
   audioFile?: FileRef;
-  dob: string;
-  phone: string;
-  name: string;
-  email: string;
-  address: string;
-  state: string;
-  lga: string;
-  country: string;
-  incidence: string;
-  perpetrator: string;
-  description: string;
 }
 
-/** The fifteen members, always all of them, in the order the backend reads them. */
-export function reportMembers(values: ReportValues): [string, string][] {
-  return [
-    ['category', values.category ?? ''],
-    ['type', values.reportType ?? 'Survivor'],
-    ['gender', values.gender ?? ''],
-    ['dob', values.dob.trim()],
-    ['phone', values.phone.trim()],
-    ['name', values.name.trim()],
-    ['email', values.email.trim()],
-    ['edulevel', values.eduLevel ?? ''],
-    ['address', values.address.trim()],
-    ['state', values.state.trim()],
-    ['lga', values.lga.trim()],
-    ['country', values.country.trim()],
-    ['incidence', values.incidence.trim()],
-    ['perpetratordetails', values.perpetrator.trim()],
-    ['msg', values.description.trim()],
-  ];
-}
-
-export function reportJson(values: ReportValues): string {
-  return jsonObjectText(reportMembers(values));
+export function reportJson(request: ReportRequest): string {
+  return jsonObjectText(request.members);
 }
 
 /** The part of a path after its last "/", or the whole path when it has none. */
@@ -67,16 +33,18 @@ export function imageMediaType(path: FileRef): 'image/png' | 'image/jpeg' {
 }
 
 const evidenceParts = [
-  { name: 'video', file: (v: ReportValues) => v.videoFile, mediaType: () => 'video/mp4' },
-  { name: 'image', file: (v: ReportValues) => v.imageFile, mediaType: imageMediaType },
-  { name: 'audio', file: (v: ReportValues) => v.audioFile, mediaType: () => 'audio/mpeg' },
+  { name: 'video', file: (r: ReportRequest) => r.videoFile, mediaType: () => 'video/mp4' },
+  { name: 'image', file: (r: ReportRequest) => r.imageFile, mediaType: imageMediaType },
+  { name: 'audio', file: (r: ReportRequest) => r.audioFile, mediaType: () => 'audio/mpeg' },
 ] as const;
 
 /** The request's parts: "dto", then each chosen file, read from disk only as it is sent. */
-export async function reportParts(values: ReportValues): Promise<MultipartPart[]> {
-  const parts = [typedPart('dto', 'application/json; charset=utf-8', { text: reportJson(values) })];
+export async function reportParts(request: ReportRequest): Promise<MultipartPart[]> {
+  const parts = [
+    typedPart('dto', 'application/json; charset=utf-8', { text: reportJson(request) }),
+  ];
   for (const evidence of evidenceParts) {
-    const path = evidence.file(values);
+    const path = evidence.file(request);
     if (path === undefined) continue;
     // Reading the size first fails a file that is gone before anything is sent.
     await platform().files.size(path);
@@ -87,16 +55,18 @@ export async function reportParts(values: ReportValues): Promise<MultipartPart[]
   return parts;
 }
 
-/** How a submission ended, for the wizard to show. */
-export type SubmissionOutcome =
-  | { kind: 'accepted' }
-  | { kind: 'serverError'; status: number; body: string }
-  | { kind: 'connectionError'; description: string };
-
 const acceptedStatuses: readonly number[] = [200, 201];
 
 /** How long a report may go with nothing moving, out or in, before it is given up. */
 export const reportSilenceMs = 30_000;
+
+/** Once the report has gone whole, its answer, body and all, comes within this. */
+export const reportAnswerMs = 60_000;
+
+export const reportLogLines = {
+  bodyMissing: (status: number, why: string) =>
+    `[Report] Accepted with status ${status}; its answer's body did not arrive: ${why}`,
+} as const;
 
 export interface ReportSending {
   /** Told as the body goes out: the bytes sent so far, of all there are. */
@@ -106,28 +76,37 @@ export interface ReportSending {
 }
 
 /**
- * Sends the report once to the backend at `origin`: no retry, and nothing of it kept
- * afterwards. A slow upload or a slow answer may take as long as it keeps moving; 30 s with
- * no byte moving either way ends it. Every failure comes back as an outcome; nothing is thrown.
+ * Sends the report once to the backend: no retry, and nothing of it kept afterwards. A slow
+ * upload or a slow answer may take as long as it keeps moving; 30 s with no byte moving either
+ * way ends it, and once it has gone whole its answer must come within a minute. 200 and 201
+ * take the report; any other status refuses it, its text shown whatever its bytes.
  */
 export async function sendReport(
-  values: ReportValues,
-  origin: string,
-  { onSent, signal }: ReportSending = {},
-): Promise<SubmissionOutcome> {
+  backend: BackendClient,
+  request: ReportRequest,
+  { onSent, signal, answerMs = reportAnswerMs }: ReportSending & { answerMs?: number } = {},
+): Promise<BackendResult> {
   try {
-    const parts = await reportParts(values);
-    const answer = await new BackendClient(origin).post({
+    const parts = await reportParts(request);
+    const answer = await backend.post({
       route: backendRoutes.report,
       parts,
       silenceMs: reportSilenceMs,
+      answerMs,
+      // An accepted report is accepted as its status arrives, whatever its body does after:
+      // a body that trickles, never ends or is cut short must not invite a second report.
+      settledBy: acceptedStatuses,
       onSent,
       signal,
     });
-    // An accepted report is accepted whatever its answer's body holds.
-    if (acceptedStatuses.includes(answer.status)) return { kind: 'accepted' };
-    return { kind: 'serverError', status: answer.status, body: answer.text() };
+    if (acceptedStatuses.includes(answer.status)) {
+      void answer.bodyArrived.then((why) => {
+        if (why !== null) platform().debugLog.write(reportLogLines.bodyMissing(answer.status, why));
+      });
+      return { kind: 'accepted', status: answer.status, text: '' };
+    }
+    return { kind: 'refused', status: answer.status, text: answer.lenientText() };
   } catch (error) {
-    return { kind: 'connectionError', description: describeError(error) };
+    return { kind: 'failed', cause: asError(error) };
   }
 }

@@ -1,17 +1,88 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
 import { startCaptureServer, type CaptureServer } from '@/test/capture_server';
-import { installFakePlatform } from '@/test/fake_platform';
+import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 import { nodeFiles, nodeStreamingHttp } from '@/test/node_platform';
 import { parseMultipart } from '@/test/parse_multipart';
 
-import { reportJson, sendReport, type ReportValues, type SubmissionOutcome } from './report_post';
+import { describeError } from '@/core/utils/error_text';
+import { reportMembers } from '@/screens/reports/report_fields';
+
+import { BackendClient, type BackendResult } from './backend_client';
+import { reportJson, sendReport as sendRequest, type ReportRequest } from './report_post';
+
+/** The report as a wizard holds it: its choices, files and typed texts. */
+interface ReportValues {
+  category?: string;
+  reportType?: string;
+  gender?: string;
+  eduLevel?: string;
+  videoFile?: string;
+  imageFile?: string;
+  audioFile?: string;
+  dob: string;
+  phone: string;
+  name: string;
+  email: string;
+  address: string;
+  state: string;
+  lga: string;
+  country: string;
+  incidence: string;
+  perpetrator: string;
+  description: string;
+}
+
+/** The request the wizard makes of them, its members in the order its field table gives. */
+function requestOf(values: ReportValues): ReportRequest {
+  const { category, reportType, gender, eduLevel, videoFile, imageFile, audioFile } = values;
+  return {
+    members: reportMembers({
+      texts: {
+        dobController: values.dob,
+        phoneController: values.phone,
+        nameController: values.name,
+        emailController: values.email,
+        addressController: values.address,
+        stateController: values.state,
+        lgaController: values.lga,
+        countryController: values.country,
+        incidenceController: values.incidence,
+        perpetratorController: values.perpetrator,
+        descriptionController: values.description,
+      },
+      choices: { category, reportType, gender, eduLevel },
+    }),
+    videoFile,
+    imageFile,
+    audioFile,
+  };
+}
+
+type SubmissionOutcome =
+  | { kind: 'accepted' }
+  | { kind: 'serverError'; status: number; body: string }
+  | { kind: 'connectionError'; description: string };
+
+/** What the wizard shows of a result. */
+function outcomeOf(result: BackendResult): SubmissionOutcome {
+  if (result.kind === 'accepted') return { kind: 'accepted' };
+  if (result.kind === 'refused')
+    return { kind: 'serverError', status: result.status, body: result.text };
+  return { kind: 'connectionError', description: describeError(result.cause) };
+}
+
+const sendReport = async (
+  values: ReportValues,
+  origin: string,
+  options?: Parameters<typeof sendRequest>[2],
+) => outcomeOf(await sendRequest(new BackendClient(origin), requestOf(values), options));
 
 const folder = mkdtempSync(path.join(tmpdir(), 'orvane-evidence-'));
 const evidence = {
@@ -64,10 +135,12 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+let fakes: FakePlatform;
+
 beforeEach(() => {
   server.captured.length = 0;
   server.respond = (response) => response.writeHead(201).end('{"id":1}');
-  installFakePlatform({ http: nodeStreamingHttp, files: nodeFiles });
+  fakes = installFakePlatform({ http: nodeStreamingHttp, files: nodeFiles });
   HttpOverrides.global = new MyHttpOverrides();
 });
 
@@ -141,7 +214,7 @@ describe('a report on the wire', () => {
       type: 'Witness',
       perpetratordetails: '',
     });
-    expect(parts[0]!.content.toString('utf8')).toBe(reportJson(values));
+    expect(parts[0]!.content.toString('utf8')).toBe(reportJson(requestOf(values)));
   });
 
   it.each([
@@ -210,6 +283,96 @@ describe('the outcome of a report', () => {
       await new Promise<void>((resolve) => dropping.close(() => resolve()));
     }
   });
+
+  it('shows a refusal whose body is not valid text, its bad bytes as replacement characters', async () => {
+    server.respond = (response) =>
+      response
+        .writeHead(400, { 'content-type': 'text/plain; charset=utf-8' })
+        .end(Buffer.from([0x62, 0x61, 0x64, 0xff, 0xfe, 0x21]));
+    await expect(send(filled)).resolves.toEqual({
+      kind: 'serverError',
+      status: 400,
+      body: 'bad\ufffd\ufffd!',
+    });
+  });
+
+  // The whole answer's limit is a minute; these servers play it in a second and a half.
+  const answerMs = 1_500;
+  const sendWithin = () => sendReport(filled, server.origin, { answerMs });
+
+  it.each<[string, (response: ServerResponse) => void, string]>([
+    [
+      'trickles a byte a second',
+      (response) => {
+        response.writeHead(201, { 'content-type': 'text/plain' });
+        const timer = setInterval(() => response.write('.'), 200);
+        response.on('close', () => clearInterval(timer));
+      },
+      'No whole answer came from the server within 1.5 s',
+    ],
+    [
+      'never ends',
+      (response) => response.writeHead(201, { 'content-type': 'text/plain' }).write('{'),
+      'No whole answer came from the server within 1.5 s',
+    ],
+    [
+      'is cut short',
+      (response) => {
+        response.writeHead(201, { 'content-type': 'text/plain', 'content-length': '100' });
+        response.write('{"id"');
+        setTimeout(() => response.socket?.destroy(), 50);
+      },
+      '',
+    ],
+  ])(
+    'takes a 201 whose body %s as sent, at once, and logs that the body did not come',
+    async (_name, respond, why) => {
+      server.respond = respond;
+      const started = Date.now();
+      await expect(sendWithin()).resolves.toEqual({ kind: 'accepted' });
+      expect(Date.now() - started).toBeLessThan(1_000);
+      for (let tries = 0; tries < 100 && fakes.debugLog.lines.length === 0; tries += 1)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(fakes.debugLog.lines).toEqual([
+        expect.stringMatching(
+          new RegExp(
+            `^\\[Report\\] Accepted with status 201; its answer's body did not arrive: ${why}`,
+          ),
+        ),
+      ]);
+    },
+  );
+
+  it.each<[string, (response: ServerResponse) => void, boolean]>([
+    [
+      'a refusal that trickles past the limit',
+      (response) => {
+        response.writeHead(500, { 'content-type': 'text/plain' });
+        const timer = setInterval(() => response.write('.'), 200);
+        response.on('close', () => clearInterval(timer));
+      },
+      false,
+    ],
+    [
+      'an answer just within it',
+      (response) => void setTimeout(() => response.writeHead(500).end('late'), 1_000),
+      true,
+    ],
+  ])(
+    'bounds %s: the whole answer within its limit once the report has gone',
+    async (_name, respond, within) => {
+      server.respond = respond;
+      const outcome = await sendWithin();
+      expect(outcome).toEqual(
+        within
+          ? { kind: 'serverError', status: 500, body: 'late' }
+          : {
+              kind: 'connectionError',
+              description: 'No whole answer came from the server within 1.5 s',
+            },
+      );
+    },
+  );
 
   it('sends nothing when a chosen file is gone', async () => {
     const gone = path.join(folder, 'deleted.mp4');

@@ -1,12 +1,16 @@
 import { settings } from '@/core/config/settings';
+import { FakeHttp } from '@/core/platform/http/fake';
 import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 
 import { quickExit } from './quick_exit';
+import { SosService } from './sos_service';
 
 let fakes: FakePlatform;
+let http: FakeHttp;
 
 beforeEach(() => {
-  fakes = installFakePlatform();
+  http = new FakeHttp();
+  fakes = installFakePlatform({ http });
 });
 
 describe('QUICK EXIT', () => {
@@ -18,15 +22,34 @@ describe('QUICK EXIT', () => {
     expect(fakes.preferences.sessionsCleared).toBe(0);
   });
 
-  it('in a browser, clears the session first and leaves for the exit address', async () => {
+  it('in a browser, blanks the page at once, clears the session and leaves for the exit address', async () => {
     fakes.page.isBrowser = true;
-    fakes.page.holdLeaving();
     const inTheApp = jest.fn();
-    await quickExit(inTheApp);
+    const leaving = quickExit(inTheApp);
+    expect(fakes.page.blanked).toBe(true);
+    await leaving;
     expect(inTheApp).not.toHaveBeenCalled();
     expect(fakes.preferences.sessionsCleared).toBe(1);
     expect(fakes.page.left).toEqual([settings.exitUrl]);
-    // Leaving never asks first.
-    expect(fakes.page.holds).toBe(0);
+  });
+
+  it('leaves only once an alert raised just before has its post on the way', async () => {
+    jest.useFakeTimers();
+    try {
+      fakes.page.isBrowser = true;
+      let fix: (position: { latitude: number; longitude: number }) => void = () => {};
+      fakes.geolocation.position = new Promise((resolve) => (fix = resolve));
+      void SosService.instance.triggerSosManually();
+      await jest.advanceTimersByTimeAsync(600);
+      const leaving = quickExit(() => undefined);
+      await jest.advanceTimersByTimeAsync(3_000);
+      expect([fakes.page.blanked, fakes.page.left]).toEqual([true, []]);
+      fix({ latitude: 6.5, longitude: 3.4 });
+      await leaving;
+      expect(fakes.page.left).toEqual([settings.exitUrl]);
+      expect(http.sent.map(({ request }) => request.outlivesPage)).toEqual([true]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

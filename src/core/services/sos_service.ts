@@ -62,6 +62,8 @@ export class SosService {
   }
 
   subscription: EventSubscription | null = null;
+  // Each alert under way, until its post has been handed to the network (or it has failed).
+  private readonly underWay = new Set<Promise<void>>();
   private readonly backend: BackendClient;
   private readonly directSosNumber: string;
 
@@ -120,18 +122,31 @@ export class SosService {
     wait: PositionWait = 'freshFirst',
     onPlacemarkAsked: () => void = () => undefined,
   ): Promise<boolean> {
+    let onTheWire = () => {};
+    const handedOver = new Promise<void>((resolve) => (onTheWire = resolve));
+    this.underWay.add(handedOver);
+    void handedOver.then(() => this.underWay.delete(handedOver));
     try {
       const position = await this.getLocation(wait);
       const placemark = this.getPlacemark(position);
       onPlacemarkAsked();
-      const status = await this.postEmergency(position, await placemark);
+      const status = await this.postEmergency(position, await placemark, onTheWire);
       return status >= 200 && status < 300;
     } catch (error) {
       log(sosLines.reportFailed(describeError(error)));
       return false;
     } finally {
+      onTheWire();
       onPlacemarkAsked();
     }
+  }
+
+  /**
+   * Settles once every alert under way has handed its post to the network, or failed: each
+   * within its own limits (10 s for the position, 3 s for the address, then the post).
+   */
+  alertsSent(): Promise<void> {
+    return Promise.all([...this.underWay]).then(() => undefined);
   }
 
   /** True once the host has taken the call request; failures are logged. */
@@ -184,15 +199,20 @@ export class SosService {
   }
 
   /** Posts the record and logs the answer; the answer's status. */
-  async postEmergency(position: Position, placemark: Placemark | null): Promise<number> {
+  async postEmergency(
+    position: Position,
+    placemark: Placemark | null,
+    onDispatched?: () => void,
+  ): Promise<number> {
     const store = await platform().preferences.open();
     const phone = (await store.getString(preferenceKeys.userPhone)) ?? '';
     log(placemarkLogLine(placemark, phone));
     const json = emergencyRecordJson(position, placemark, phone);
     log(sosLines.postingDto(json));
-    const answer = await postEmergencyRecord(this.backend, json);
-    log(sosLines.backendAnswer(answer.status, answer.text()));
-    return answer.status;
+    const result = await postEmergencyRecord(this.backend, json, onDispatched);
+    if (result.kind === 'failed') throw result.cause;
+    log(sosLines.backendAnswer(result.status, result.text));
+    return result.status;
   }
 }
 

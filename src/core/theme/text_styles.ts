@@ -20,6 +20,7 @@ export const textStylesFor = (colors: Colors) =>
     badge: { color: colors.alert, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
     welcomeHeading: { color: colors.heading, fontSize: 30, fontWeight: '900', lineHeight: 33 },
     welcomeBody: { color: colors.body, fontSize: 14, lineHeight: 22.4 },
+    exitKeysLine: { color: colors.body, fontSize: 13, lineHeight: 18 },
     primaryButton: { color: colors.onHeader, fontSize: 14, fontWeight: '800', letterSpacing: 1.5 },
     bannerTitle: { color: colors.onHeader, fontSize: 15, fontWeight: '700' },
     bannerSubtitle: { color: colors.bannerSubtitle, fontSize: 12 },

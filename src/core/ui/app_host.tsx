@@ -1,27 +1,25 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 
+import { createStore } from '@/core/utils/store';
+
 // The toolkit is bound to the host before start-up has finished, so the host shows nothing
 // until start-up hands over the application root.
-let root: ReactElement | null = null;
-const listeners = new Set<() => void>();
+const root = createStore<ReactElement | null>(null);
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+let takenOff = false;
 
 /** Hands the application root to the host, which draws it from now on. */
 export function runApp(app: ReactElement): void {
-  root = app;
-  for (const listener of listeners) listener();
+  if (takenOff) return;
+  root.set(app);
+}
+
+/** Takes the whole app off the page for good: the page is being left. */
+export function takeAppOffThePage(): void {
+  takenOff = true;
+  root.set(null);
 }
 
 export function AppHost(): ReactElement | null {
-  return useSyncExternalStore(
-    subscribe,
-    () => root,
-    () => root,
-  );
+  return useSyncExternalStore(root.subscribe, root.getSnapshot, root.getSnapshot);
 }

@@ -138,6 +138,8 @@ function DateList({ label, value, options, onChange, listRef }: DateListProps) {
         value={value}
         onChange={(event) => onChange(Number(event.currentTarget.value))}
         style={listStyles.select}
+        // A chosen date of birth is not kept with the page's history entry.
+        autoComplete="off"
         data-testid={`date-dialog.${label.toLowerCase()}`}
       >
         {options.map(([optionValue, text]) => (

@@ -2,3 +2,8 @@
 export function DateDialogHost() {
   return null;
 }
+
+/** Nothing to fetch on the phone either: the app is one bundle there. */
+export async function fetchDateDialog(): Promise<unknown> {
+  return undefined;
+}

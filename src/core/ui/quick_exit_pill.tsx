@@ -1,6 +1,8 @@
+import { platform } from '@/core/platform/services';
 import { makeStyles } from '@/core/theme/theme';
 
 import { Button } from './button';
+import { PageExit } from './page_exit';
 
 export interface QuickExitPillProps {
   /** What leaving quickly means on this screen. */
@@ -11,6 +13,9 @@ export interface QuickExitPillProps {
 /** The small red "QUICK EXIT" pill at the right end of a header. */
 export function QuickExitPill({ onPress, testID = 'quick-exit' }: QuickExitPillProps) {
   const styles = useStyles();
+  // In a browser the page's own way out stands here: the same pill, on a target a pointer
+  // and a finger can hit, counting the Shift presses.
+  if (platform().page.isBrowser) return <PageExit onPress={onPress} />;
   return (
     <Button
       onPress={onPress}

@@ -5,6 +5,7 @@ import { platform } from '@/core/platform/services';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 
 import { Button } from './button';
+import { CornerPageExit } from './page_exit';
 import { ProgressRing } from './progress_ring';
 
 export const screenLoadingTexts = {
@@ -20,6 +21,7 @@ export function ScreenLoading() {
   const { colors } = useTheme();
   return (
     <View style={styles.page} role="main" aria-busy testID="screen.loading">
+      <CornerPageExit />
       <ProgressRing size={36} stroke={3} color={colors.header} />
       <Text style={styles.loading} role="status">
         {screenLoadingTexts.opening}
@@ -35,15 +37,16 @@ export function ScreenLoading() {
 export function ScreenLoadFailed({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const retry = useRef<View>(null);
-  useEffect(() => platform().accessibility.focus(retry.current), []);
+  // The focus starts at what happened, as on every screen at its title; the way out follows.
+  const message = useRef<Text>(null);
+  useEffect(() => platform().accessibility.focus(message.current), []);
   return (
     <View style={styles.page} role="main" testID="screen.loadFailed">
-      <Text style={[styles.loading, styles.message]} role="alert">
+      <Text ref={message} style={[styles.loading, styles.message]} role="alert" tabIndex={-1}>
         {screenLoadingTexts.failed}
       </Text>
+      <CornerPageExit />
       <Button
-        ref={retry}
         onPress={onRetry}
         label={screenLoadingTexts.retry}
         color={colors.header}

@@ -54,3 +54,14 @@ describe('decoding a response body', () => {
     expect(decodeBody(body.subarray(0, 1), 'text/plain', { cut: true })).toBe('a');
   });
 });
+
+describe('decoding a body leniently', () => {
+  it.each<[string | null, Uint8Array, string]>([
+    ['text/plain; charset=utf-8', bytes(0x6f, 0x6b, 0xff, 0x21), 'ok\ufffd!'],
+    ['application/json', bytes(0xe2, 0x82, 0x41), '\ufffd\ufffdA'],
+    ['text/plain; charset=us-ascii', bytes(0x61, 0xe9), 'a\ufffd'],
+    ['application/json', utf8('caf\u00e9'), 'caf\u00e9'],
+  ])('%s', (contentType, body, text) => {
+    expect(decodeBody(body, contentType, { lenient: true })).toBe(text);
+  });
+});

@@ -10,7 +10,10 @@ export class UndecodableBodyError extends Error {
   }
 }
 
-type Decoder = (bytes: Uint8Array) => string;
+/** `lenient`: a byte that is not valid text becomes U+FFFD, the replacement character. */
+type Decoder = (bytes: Uint8Array, lenient?: boolean) => string;
+
+const replacement = 0xfffd;
 
 function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
@@ -20,54 +23,32 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-function decodeAscii(bytes: Uint8Array): string {
-  if (bytes.some((byte) => byte > 0x7f)) throw new UndecodableBodyError('ASCII');
-  return decodeLatin1(bytes);
+function decodeAscii(bytes: Uint8Array, lenient = false): string {
+  if (!bytes.some((byte) => byte > 0x7f)) return decodeLatin1(bytes);
+  if (!lenient) throw new UndecodableBodyError('ASCII');
+  return Array.from(bytes, (byte) => String.fromCharCode(byte > 0x7f ? replacement : byte)).join(
+    '',
+  );
 }
 
 // Written out rather than left to TextDecoder, which not every JavaScript engine the app
 // runs on provides, and whose strict mode is the only one that reports bad bytes.
-function decodeUtf8(bytes: Uint8Array): string {
+function decodeUtf8(bytes: Uint8Array, lenient = false): string {
   const units: number[] = [];
   let text = '';
   let i = 0;
-  const fail = () => {
+  const fail = (): never => {
     throw new UndecodableBodyError('UTF-8');
   };
-  const continuation = (at: number) => {
-    const byte = bytes[at];
-    if (byte === undefined || (byte & 0xc0) !== 0x80) fail();
-    return (byte as number) & 0x3f;
-  };
   while (i < bytes.length) {
-    const lead = bytes[i] as number;
-    let codePoint: number;
-    if (lead < 0x80) {
-      codePoint = lead;
-      i += 1;
-    } else if (lead >= 0xc2 && lead <= 0xdf) {
-      codePoint = ((lead & 0x1f) << 6) | continuation(i + 1);
-      i += 2;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      codePoint = ((lead & 0x0f) << 12) | (continuation(i + 1) << 6) | continuation(i + 2);
-      if (codePoint < 0x800 || (codePoint >= 0xd800 && codePoint <= 0xdfff)) fail();
-      i += 3;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      codePoint =
-        ((lead & 0x07) << 18) |
-        (continuation(i + 1) << 12) |
-        (continuation(i + 2) << 6) |
-        continuation(i + 3);
-      if (codePoint < 0x10000 || codePoint > 0x10ffff) fail();
-      i += 4;
-    } else {
-      return fail();
-    }
-    if (codePoint >= 0x10000) {
-      codePoint -= 0x10000;
-      units.push(0xd800 + (codePoint >> 10), 0xdc00 + (codePoint & 0x3ff));
-    } else {
-      units.push(codePoint);
+    const start = i;
+    try {
+      i = decodeOneUtf8(bytes, i, units, fail);
+    } catch (error) {
+      if (!lenient) throw error;
+      // The bad byte stands for one replacement character; decoding goes on after it.
+      units.push(replacement);
+      i = start + 1;
     }
     if (units.length >= 8192) {
       text += String.fromCharCode(...units);
@@ -75,6 +56,51 @@ function decodeUtf8(bytes: Uint8Array): string {
     }
   }
   return text + String.fromCharCode(...units);
+}
+
+/** Decodes the character at `start` into `units`; gives back where the next one starts. */
+function decodeOneUtf8(
+  bytes: Uint8Array,
+  start: number,
+  units: number[],
+  fail: () => never,
+): number {
+  let i = start;
+  const continuation = (at: number) => {
+    const byte = bytes[at];
+    if (byte === undefined || (byte & 0xc0) !== 0x80) fail();
+    return (byte as number) & 0x3f;
+  };
+  const lead = bytes[i] as number;
+  let codePoint: number;
+  if (lead < 0x80) {
+    codePoint = lead;
+    i += 1;
+  } else if (lead >= 0xc2 && lead <= 0xdf) {
+    codePoint = ((lead & 0x1f) << 6) | continuation(i + 1);
+    i += 2;
+  } else if (lead >= 0xe0 && lead <= 0xef) {
+    codePoint = ((lead & 0x0f) << 12) | (continuation(i + 1) << 6) | continuation(i + 2);
+    if (codePoint < 0x800 || (codePoint >= 0xd800 && codePoint <= 0xdfff)) fail();
+    i += 3;
+  } else if (lead >= 0xf0 && lead <= 0xf4) {
+    codePoint =
+      ((lead & 0x07) << 18) |
+      (continuation(i + 1) << 12) |
+      (continuation(i + 2) << 6) |
+      continuation(i + 3);
+    if (codePoint < 0x10000 || codePoint > 0x10ffff) fail();
+    i += 4;
+  } else {
+    fail();
+  }
+  if (codePoint >= 0x10000) {
+    codePoint -= 0x10000;
+    units.push(0xd800 + (codePoint >> 10), 0xdc00 + (codePoint & 0x3ff));
+  } else {
+    units.push(codePoint);
+  }
+  return i;
 }
 
 const decoderByCharset: Record<string, Decoder> = {
@@ -145,8 +171,8 @@ function withoutCutCharacter(bytes: Uint8Array): Uint8Array {
 export function decodeBody(
   bytes: Uint8Array,
   contentType: string | null,
-  { cut = false }: { cut?: boolean } = {},
+  { cut = false, lenient = false }: { cut?: boolean; lenient?: boolean } = {},
 ): string {
   const decode = decoderFor(contentType);
-  return decode(cut && decode === decodeUtf8 ? withoutCutCharacter(bytes) : bytes);
+  return decode(cut && decode === decodeUtf8 ? withoutCutCharacter(bytes) : bytes, lenient);
 }

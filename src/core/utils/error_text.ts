@@ -16,3 +16,11 @@ export function describeError(error: unknown): string {
   if (!isErrorLike(error)) return String(error);
   return error.message === '' ? String(error.name ?? 'Error') : error.message;
 }
+
+/** Anything thrown, as an Error whose message describes it. */
+export function asError(thrown: unknown): Error {
+  if (thrown instanceof Error) return thrown;
+  const error = new Error(describeError(thrown));
+  if (isErrorLike(thrown) && typeof thrown.name === 'string') error.name = thrown.name;
+  return error;
+}

@@ -4,7 +4,7 @@ import { platform } from '@/core/platform/services';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { BrandHeading } from '@/core/ui/brand_heading';
 import { CollapsingPage } from '@/core/ui/collapsing_page';
-import { ScreenReaderText } from '@/core/ui/screen_reader_text';
+import { PageExit } from '@/core/ui/page_exit';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
 import { BottomNav } from './widgets/bottom_nav';
@@ -16,7 +16,7 @@ export const homeTexts = {
   title: 'Orvane',
   tagline: 'Safe GBV Reporting Portal',
   rightsLabel: 'YOUR RIGHTS',
-  /** Said to screen readers in a browser, where the keys work. */
+  /** Shown in a browser, where the keys work. */
   exitKeys: 'To leave this page quickly at any time, press the Shift key three times.',
 } as const;
 
@@ -47,10 +47,15 @@ export function HomeScreen() {
   return (
     <CollapsingPage
       testID="home"
+      trailing={<PageExit />}
       headerContent={<BrandHeading title={homeTexts.title} tagline={homeTexts.tagline} />}
       bottomBar={<BottomNav currentIndex={0} />}
     >
-      {isBrowser && <ScreenReaderText>{homeTexts.exitKeys}</ScreenReaderText>}
+      {isBrowser && (
+        <Text style={styles.exitKeys} testID="home.exitKeys">
+          {homeTexts.exitKeys}
+        </Text>
+      )}
       <WelcomeCard onMakeReport={() => history.pushWithSlideIn('Report')} />
       <EmergencyBanner />
       <Text style={styles.label} role="heading" aria-level={2}>
@@ -67,5 +72,6 @@ export function HomeScreen() {
 
 const useStyles = makeStyles(({ text }) => ({
   label: text.sectionLabel,
+  exitKeys: text.exitKeysLine,
   tiles: { flexDirection: 'row', gap: 12 },
 }));

@@ -7,6 +7,7 @@ import { curves } from '@/core/theme/easing';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { animationMarker } from '@/core/ui/animation_marker';
 import { Button } from '@/core/ui/button';
+import { CornerPageExit } from '@/core/ui/page_exit';
 import { Icon } from '@/core/ui/icon';
 import { useReducedMotion } from '@/core/ui/reduced_motion';
 import { useNavigationHistory } from '@/navigation/navigation_history';
@@ -92,6 +93,7 @@ export function SuccessScreen() {
           testID="report.success.backHome"
         />
       </Animated.View>
+      <CornerPageExit />
     </View>
   );
 }

@@ -62,6 +62,7 @@ export class FakeHttp implements HttpTransport {
       send: async (request) => {
         const bytes = await bodyBytes(multipartPieces(request.body), this.files);
         this.sent.push({ request, bytes });
+        request.onDispatched?.();
         request.onSent?.(bytes.byteLength, bytes.byteLength);
         const exchange = this.next;
         if (exchange === 'never') {

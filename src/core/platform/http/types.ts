@@ -41,6 +41,13 @@ export interface HttpRequest {
   onSent?(sent: number, total: number): void;
   /** Told as the answer's body comes in: the bytes received so far. */
   onReceived?(received: number): void;
+  /** Told once the request has been handed to the platform, to go out whatever follows. */
+  onDispatched?(): void;
+  /**
+   * True for a small request that must still go out if the page it was sent from is left
+   * (an alert sent just before an exit); the browser then keeps it alive past the page.
+   */
+  outlivesPage?: boolean;
 }
 
 export interface AnswerBody {

@@ -169,5 +169,6 @@ export function sendWithXhr(
     }
     request.signal?.addEventListener('abort', () => xhr.abort());
     xhr.send(body);
+    request.onDispatched?.();
   });
 }

@@ -1,6 +1,7 @@
+import { storedPreference } from '@/core/platform/preferences/preferences.web';
 import { urlLauncher } from '@/core/platform/url_launcher/url_launcher.web';
 
-import { EventHub } from './event_hub';
+import { ChannelHub } from './channel_hub';
 import { MissingHandlerError, nativeChannels, type NativeBridge } from './types';
 
 interface MethodCall {
@@ -9,7 +10,7 @@ interface MethodCall {
   args: Record<string, string>;
 }
 
-const hub = new EventHub();
+const hub = new ChannelHub();
 let recordCall = (_call: MethodCall) => {};
 
 // A browser has no native host: nothing sends events, and the one call it can make is the
@@ -23,6 +24,8 @@ if (process.env.EXPO_PUBLIC_ORVANE_BUILD === 'test') {
     calls,
     emit: (event: unknown) => hub.emit(nativeChannels.sosEvents, event),
     emitError: (message: string) => hub.emitError(nativeChannels.sosEvents, new Error(message)),
+    // What the app keeps under a key, as a phone's host could read it: the stored text or null.
+    readPreference: (key: string) => storedPreference(key),
   };
 }
 

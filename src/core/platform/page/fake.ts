@@ -1,3 +1,5 @@
+import { Listeners } from '@/core/utils/store';
+
 import type { PageService } from './types';
 
 /** A browser page as a test plays it, or a phone's app (no page) by default. */
@@ -5,50 +7,68 @@ export class FakePage implements PageService {
   isBrowser = false;
   readonly depths: number[] = [];
   readonly left: string[] = [];
-  holds = 0;
-  private readonly backListeners = new Set<(steps: number) => void>();
-  private readonly exitListeners = new Set<() => void>();
+  framed = false;
+  private readonly backListeners = new Listeners<[number]>();
+  private readonly exitListeners = new Listeners();
+  private readonly leavingListeners = new Listeners();
+  private readonly countListeners = new Listeners<[number]>();
+
+  framedByAnotherSite() {
+    return this.framed;
+  }
+
+  cameBack = false;
+
+  cameBackAfterExit() {
+    return this.cameBack;
+  }
 
   followHistory(depth: number) {
     this.depths.push(depth);
   }
 
   onBack(listener: (steps: number) => void) {
-    this.backListeners.add(listener);
-    return () => {
-      this.backListeners.delete(listener);
-    };
+    return this.backListeners.subscribe(listener);
   }
 
-  async leave(address: string) {
-    this.holds = 0;
+  /** True from the moment a leave has started: the page is blank. */
+  blanked = false;
+
+  async leave(address: string, before?: Promise<unknown>) {
+    this.blanked = true;
+    this.leavingListeners.notify();
+    await before?.catch(() => undefined);
     this.left.push(address);
   }
 
-  holdLeaving() {
-    this.holds += 1;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.holds -= 1;
-    };
+  onLeaving(listener: () => void) {
+    return this.leavingListeners.subscribe(listener);
+  }
+
+  tabFromTitleTo() {
+    return () => undefined;
+  }
+
+  onExitKeyCount(listener: (count: number) => void) {
+    return this.countListeners.subscribe(listener);
+  }
+
+  /** Plays a bare Shift press counted (1 or 2), or the count starting over (0). */
+  countExitKeys(count: number) {
+    this.countListeners.notify(count);
   }
 
   onExitKeys(listener: () => void) {
-    this.exitListeners.add(listener);
-    return () => {
-      this.exitListeners.delete(listener);
-    };
+    return this.exitListeners.subscribe(listener);
   }
 
   /** Plays the browser's Back. */
   back(steps = 1) {
-    for (const listener of [...this.backListeners]) listener(steps);
+    this.backListeners.notify(steps);
   }
 
   /** Plays Shift pressed three times. */
   pressExitKeys() {
-    for (const listener of [...this.exitListeners]) listener();
+    this.exitListeners.notify();
   }
 }

@@ -6,9 +6,13 @@ const nothingToStop = () => () => undefined;
 // the app, as the rest of the app describes.
 export const page = {
   isBrowser: false,
+  framedByAnotherSite: () => false,
+  cameBackAfterExit: () => false,
   followHistory: () => undefined,
   onBack: nothingToStop,
   leave: async () => undefined,
-  holdLeaving: () => () => undefined,
+  onLeaving: nothingToStop,
   onExitKeys: nothingToStop,
+  onExitKeyCount: nothingToStop,
+  tabFromTitleTo: nothingToStop,
 } satisfies PageService;
