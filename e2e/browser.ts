@@ -353,3 +353,20 @@ export async function expectLeftForGood(page: Page) {
   expect(page.url()).toBe(`http://127.0.0.1:${e2ePort + 1}/before`);
   expect(await page.locator('#root').count()).toBe(0);
 }
+
+/** The ways from home to the screens of the library and Support, each waiting until it is there. */
+export const reachFromHome = {
+  staySafe: async (page: Page) => {
+    await page.getByRole('tab', { name: 'Stay Safe' }).click();
+    await inApp(page).getByText('RESOURCE CENTER').waitFor();
+  },
+  article: async (page: Page) => {
+    await reachFromHome.staySafe(page);
+    await page.getByTestId('staySafe.article.0.0').click();
+    await page.getByTestId('article').getByRole('heading', { level: 1 }).waitFor();
+  },
+  support: async (page: Page) => {
+    await page.getByRole('tab', { name: 'Support' }).click();
+    await inApp(page).getByText('Get Help & Emergency Support').waitFor();
+  },
+} as const;

@@ -10,6 +10,7 @@ import {
   inApp,
   openFromElsewhere,
   openPhonePage,
+  reachFromHome,
   settled,
   stepShown,
   walkToLastStep,
@@ -86,28 +87,9 @@ const screens: [
       await inApp(page).getByText('Report Submitted!').waitFor({ timeout: 20_000 });
     },
   ],
-  [
-    'Stay Safe',
-    async (page) => {
-      await page.getByRole('tab', { name: 'Stay Safe' }).click();
-      await inApp(page).getByText('RESOURCE CENTER').waitFor();
-    },
-  ],
-  [
-    'an article',
-    async (page) => {
-      await page.getByRole('tab', { name: 'Stay Safe' }).click();
-      await page.getByTestId('staySafe.article.0.0').click();
-      await page.getByTestId('article').getByRole('heading', { level: 1 }).waitFor();
-    },
-  ],
-  [
-    'Support',
-    async (page) => {
-      await page.getByRole('tab', { name: 'Support' }).click();
-      await inApp(page).getByText('Get Help & Emergency Support').waitFor();
-    },
-  ],
+  ['Stay Safe', reachFromHome.staySafe],
+  ['an article', reachFromHome.article],
+  ['Support', reachFromHome.support],
   [
     'the page that could not be opened',
     async (page) => {
@@ -220,21 +202,11 @@ describe('leaving the web app', () => {
   );
 
   it.each<[string, (page: Page) => Promise<void>, boolean]>([
-    [
-      'an article',
-      async (page) => {
-        await page.getByRole('tab', { name: 'Stay Safe' }).click();
-        await page.getByTestId('staySafe.article.0.0').click();
-        await page.getByTestId('article').getByRole('heading', { level: 1 }).waitFor();
-      },
-      false,
-    ],
+    ['an article', reachFromHome.article, false],
     [
       'an article, after a reload there',
       async (page) => {
-        await page.getByRole('tab', { name: 'Stay Safe' }).click();
-        await page.getByTestId('staySafe.article.0.0').click();
-        await page.getByTestId('article').getByRole('heading', { level: 1 }).waitFor();
+        await reachFromHome.article(page);
         await page.reload();
         await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 15_000 });
         await page.getByRole('tab', { name: 'Stay Safe' }).click();

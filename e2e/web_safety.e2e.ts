@@ -11,6 +11,7 @@ import {
   inApp,
   launchBrowser,
   openPhonePage,
+  reachFromHome,
   screensInPage,
   settled,
   startBackendFor,
@@ -25,28 +26,9 @@ describe('safe to use on a shared browser', () => {
   const session = browserSessionFor('dist-test');
 
   it.each<[string, (page: Page) => Promise<void>]>([
-    [
-      'Support',
-      async (page) => {
-        await page.getByRole('tab', { name: 'Support' }).click();
-        await inApp(page).getByText('Get Help & Emergency Support').waitFor();
-      },
-    ],
-    [
-      'Stay Safe',
-      async (page) => {
-        await page.getByRole('tab', { name: 'Stay Safe' }).click();
-        await inApp(page).getByText('RESOURCE CENTER').waitFor();
-      },
-    ],
-    [
-      'an article',
-      async (page) => {
-        await page.getByRole('tab', { name: 'Stay Safe' }).click();
-        await page.getByTestId('staySafe.article.0.0').click();
-        await page.getByTestId('article').getByRole('heading', { level: 1 }).waitFor();
-      },
-    ],
+    ['Support', reachFromHome.support],
+    ['Stay Safe', reachFromHome.staySafe],
+    ['an article', reachFromHome.article],
   ])('QUICK EXIT on %s leaves for the neutral page, with no way Back', async (_name, reach) => {
     const { page } = await openPhonePage(session.browser, answerNeutralPage);
     await openFromElsewhere(page, session.backend.url);

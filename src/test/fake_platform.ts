@@ -54,3 +54,16 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
   replacePlatformServices(fakes);
   return fakes;
 }
+
+/**
+ * The in-call screen takes the foreground once the host has the direct call, as the phone's
+ * dialler does: the app goes to the background, and its timers stop.
+ */
+export function callTakesTheScreen(fakes: FakePlatform): void {
+  const invoke = fakes.nativeBridge.invokeMethod.bind(fakes.nativeBridge);
+  fakes.nativeBridge.invokeMethod = async (...args) => {
+    const reply = await invoke(...args);
+    fakes.appState.goAway();
+    return reply;
+  };
+}

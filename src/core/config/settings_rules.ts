@@ -4,8 +4,16 @@
  */
 
 import { settingRows } from './settings_source';
+import type { BuildFlavor, HelplineNumbers, SettingKey, Settings } from './settings_types';
 
-export type BuildFlavor = 'release' | 'test' | 'development';
+export type {
+  BuildFlavor,
+  HelplineNumbers,
+  SettingKey,
+  SettingRow,
+  SettingRule,
+  Settings,
+} from './settings_types';
 
 export const settingForms = {
   /** A Nigerian number in international form: "+234" and ten digits. */
@@ -32,50 +40,6 @@ export function reachesNoOne(value: string): boolean {
   const host = /^https?:\/\/([^/:?#]+)/.exec(value)?.[1]?.toLowerCase();
   if (host !== undefined) return /(^|\.)invalid$/.test(host) || /(^|\.)example\./.test(host);
   return /^\+2340/.test(value) || /^000/.test(value);
-}
-
-/** How one setting's value is checked; `name` is how a message names the setting. */
-export type SettingRule = 'origin' | 'nationalNumber' | 'internationalNumber' | 'text' | 'address';
-
-export interface HelplineNumbers {
-  gbvHelpline: string;
-  policeEmergency: string;
-  firstAidNursing: string;
-  mentalHealth: string;
-  legalAid: string;
-}
-
-export interface Settings {
-  /** Base address of the reporting backend; paths are appended to it. */
-  backendOrigin: string;
-  /** The number the native host dials at once on a manual SOS. */
-  directSosNumber: string;
-  helplines: HelplineNumbers;
-  /** The number the safety library's articles give. */
-  libraryHelplineNumber: string;
-  /** The sponsoring organisation's line on the splash screen. */
-  sponsorLine: string;
-  /** The neutral page QUICK EXIT leaves for, in a browser. */
-  exitUrl: string;
-}
-
-/** Where a setting stands in `Settings`: a member, or a helpline's. */
-export type SettingKey =
-  Exclude<keyof Settings, 'helplines'> | `helplines.${keyof HelplineNumbers}`;
-
-/** One setting: everything the build, the app, the fixture and the README say of it. */
-export interface SettingRow {
-  variable: `EXPO_PUBLIC_${string}`;
-  key: SettingKey;
-  /** What it is, as the README's table names it. */
-  what: string;
-  /** Its form, as the README's table gives it. */
-  form: string;
-  rule: SettingRule;
-  /** The value a build left without it keeps; it reaches no one. */
-  fallback: string;
-  /** Why a release must set it; absent where the fallback may stay. */
-  releaseNeeds?: string;
 }
 
 export function settingValue(settings: Settings, key: SettingKey): string {
@@ -114,7 +78,11 @@ export function buildKindProblem(env: Readonly<Record<string, string | undefined
   );
 }
 
-function ruleProblem(row: SettingRow, value: string, flavor: BuildFlavor): string | null {
+function ruleProblem(
+  row: (typeof settingRows)[number],
+  value: string,
+  flavor: BuildFlavor,
+): string | null {
   const localAllowed = flavor !== 'release';
   const name = row.key;
   switch (row.rule) {

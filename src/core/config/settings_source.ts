@@ -1,4 +1,4 @@
-import type { HelplineNumbers, SettingKey, SettingRow, Settings } from './settings_rules';
+import type { HelplineNumbers, SettingKey, SettingRow, Settings } from './settings_types';
 
 interface SourcedRow extends SettingRow {
   /**

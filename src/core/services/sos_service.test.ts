@@ -2,7 +2,7 @@ import { settings } from '@/core/config/settings';
 import { FakeHttp, type FakeExchange } from '@/core/platform/http/fake';
 import { HostError } from '@/core/platform/native_bridge';
 import { recheckTimeLimits } from '@/core/utils/time_limit';
-import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
+import { callTakesTheScreen, installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 
 import { SosService } from './sos_service';
 
@@ -378,13 +378,7 @@ describe("an alert's position and address on a phone", () => {
   it('ends every limit at once when the app comes back from a call that stopped its timers', async () => {
     const stop = fakes.appState.onForeground(recheckTimeLimits);
     fakes.geolocation.position = 'never';
-    // The in-call screen takes the foreground once the host has the call.
-    const invoke = fakes.nativeBridge.invokeMethod.bind(fakes.nativeBridge);
-    fakes.nativeBridge.invokeMethod = async (...args) => {
-      const reply = await invoke(...args);
-      fakes.appState.goAway();
-      return reply;
-    };
+    callTakesTheScreen(fakes);
     let ended = false;
     const alert = service.triggerSosManually().then(() => (ended = true));
     await jest.advanceTimersByTimeAsync(500);

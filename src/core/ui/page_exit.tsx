@@ -21,6 +21,9 @@ export const pageExitTestId = 'quick-exit';
 
 const narrowWindow = 300;
 
+/** The pill dims a little while pressed, as every filled button does. */
+export const pressedPill = { opacity: 0.85 } as const;
+
 /** The least a pressable target is, whatever is drawn in it. */
 const targetSize = 44;
 
@@ -73,17 +76,26 @@ export function PageExit({ onPress }: PageExitProps) {
       variant="bare"
       name={pageExitTexts.label}
       style={styles.target}
+      pressedStyle={pressedPill}
       testID={pageExitTestId}
     >
-      <View style={[styles.pill, narrow && styles.narrowPill]}>
-        <Text style={[styles.label, narrow && styles.narrowLabel]}>{pageExitTexts.label}</Text>
-      </View>
+      <QuickExitLook narrow={narrow} />
       <View style={styles.dots} aria-hidden testID={`${pageExitTestId}.count`}>
         {[1, 2, 3].map((dot) => (
           <View key={dot} style={[styles.dot, dot <= pressed && styles.lit]} />
         ))}
       </View>
     </Button>
+  );
+}
+
+/** The small red pill with "QUICK EXIT" in it; `narrow` puts its two words on two lines. */
+export function QuickExitLook({ narrow = false }: { narrow?: boolean }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.pill, narrow && styles.narrowPill]}>
+      <Text style={[styles.label, narrow && styles.narrowLabel]}>{pageExitTexts.label}</Text>
+    </View>
   );
 }
 

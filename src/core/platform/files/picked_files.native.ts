@@ -1,5 +1,7 @@
 import type { FileRef } from '@/core/platform/file_picker/types';
 
+import { PickedRegistry } from './picked_registry';
+
 /** A file the picker handed over, where it lies: a content:// or file:// address. */
 export interface PickedSource {
   uri: string;
@@ -7,27 +9,11 @@ export interface PickedSource {
   size: number | null;
 }
 
-// The picker's files are read where they lie, never copied. Each gets a path of its own whose
-// last segment is the name the provider shows, so the rest of the app treats it as a path
-// (a content address's own last segment is an opaque id such as "video:1234").
-const pickedFiles = new Map<FileRef, PickedSource>();
-let picks = 0;
+// The picker's files are read where they lie, never copied.
+const picked = new PickedRegistry<PickedSource>();
 
-export function rememberPickedSource(name: string, source: PickedSource): FileRef {
-  picks += 1;
-  const path = `picked/${picks}/${name.replace(/\//g, '_')}`;
-  pickedFiles.set(path, source);
-  return path;
-}
-
-export function pickedSource(path: FileRef): PickedSource | undefined {
-  return pickedFiles.get(path);
-}
-
-export function forgetPickedSource(path: FileRef): void {
-  pickedFiles.delete(path);
-}
-
-export function forgetPickedSources(): void {
-  pickedFiles.clear();
-}
+export const rememberPickedSource = (name: string, source: PickedSource): FileRef =>
+  picked.remember(name, source);
+export const pickedSource = (path: FileRef): PickedSource | undefined => picked.find(path);
+export const forgetPickedSource = (path: FileRef): void => picked.forget(path);
+export const forgetPickedSources = (): void => picked.forgetAll();

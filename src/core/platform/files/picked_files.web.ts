@@ -1,25 +1,11 @@
 import type { FileRef } from '@/core/platform/file_picker/types';
 
-// A browser hands out File objects, not paths. Each picked file gets a path of its own
-// whose last segment is the file's name, so the rest of the app can treat it like a path.
-const pickedFiles = new Map<FileRef, File>();
-let picks = 0;
+import { PickedRegistry } from './picked_registry';
 
-export function rememberPickedFile(file: File): FileRef {
-  picks += 1;
-  const path = `picked/${picks}/${file.name}`;
-  pickedFiles.set(path, file);
-  return path;
-}
+// The File objects a browser's picker handed over, kept in the page alone.
+const picked = new PickedRegistry<File>();
 
-export function pickedFile(path: FileRef): File | undefined {
-  return pickedFiles.get(path);
-}
-
-export function forgetPickedFile(path: FileRef): void {
-  pickedFiles.delete(path);
-}
-
-export function forgetPickedFiles(): void {
-  pickedFiles.clear();
-}
+export const rememberPickedFile = (file: File): FileRef => picked.remember(file.name, file);
+export const pickedFile = (path: FileRef): File | undefined => picked.find(path);
+export const forgetPickedFile = (path: FileRef): void => picked.forget(path);
+export const forgetPickedFiles = (): void => picked.forgetAll();

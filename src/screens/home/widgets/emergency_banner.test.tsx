@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '@/core/config/settings';
 import { FakeHttp } from '@/core/platform/http/fake';
 import { advance } from '@/test/app_render';
-import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
+import { callTakesTheScreen, installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 import { renderWithApp } from '@/test/render';
 
 import { followAppState } from '@/main';
@@ -126,12 +126,7 @@ describe('the emergency banner', () => {
   it('frees CALL within its cool-down of coming back from a call that stopped every timer', async () => {
     followAppState();
     fakes.geolocation.position = 'never';
-    const invoke = fakes.nativeBridge.invokeMethod.bind(fakes.nativeBridge);
-    fakes.nativeBridge.invokeMethod = async (...args) => {
-      const reply = await invoke(...args);
-      fakes.appState.goAway();
-      return reply;
-    };
+    callTakesTheScreen(fakes);
     renderWithApp(<EmergencyBanner />);
     fireEvent.press(call());
     await advance(500);
