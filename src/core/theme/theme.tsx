@@ -6,22 +6,69 @@ import { textStylesFor, type TextStyles } from './text_styles';
 
 export type { PaletteMode } from './colors';
 
-/** One palette, and the text styles drawn in it. */
+/** One palette, and the text styles drawn in it, at the person's text size. */
 export interface Theme {
   mode: PaletteMode;
   colors: Colors;
   text: TextStyles;
+  /** How much larger than the app's own sizes every text is drawn (1: as designed). */
+  textScale: number;
 }
 
-function themeOf(mode: PaletteMode): Theme {
-  return { mode, colors: palettes[mode], text: textStylesFor(palettes[mode]) };
+const scaledKeys = ['fontSize', 'lineHeight', 'letterSpacing'] as const;
+
+/** A style's text sizes times the scale; a style without any comes back as it was. */
+function scaledStyle<Style extends object>(style: Style, scale: number): Style {
+  if (scale === 1) return style;
+  let scaled: Record<string, unknown> | null = null;
+  for (const key of scaledKeys) {
+    const value = (style as Record<string, unknown>)[key];
+    if (typeof value !== 'number') continue;
+    const into: Record<string, unknown> = scaled ?? { ...(style as Record<string, unknown>) };
+    into[key] = Math.round(value * scale * 100) / 100;
+    scaled = into;
+  }
+  return (scaled ?? style) as Style;
 }
 
-/** Both themes, each made once. */
+function scaledStyles<Styles extends object>(styles: Styles, scale: number): Styles {
+  if (scale === 1) return styles;
+  return Object.fromEntries(
+    Object.entries(styles).map(([name, style]) => [
+      name,
+      typeof style === 'object' && style !== null ? scaledStyle(style, scale) : style,
+    ]),
+  ) as Styles;
+}
+
+function themeOf(mode: PaletteMode, textScale = 1): Theme {
+  return {
+    mode,
+    colors: palettes[mode],
+    text: scaledStyles(textStylesFor(palettes[mode]), textScale),
+    textScale,
+  };
+}
+
+/** Both themes at the app's own sizes, each made once. */
 export const themes: Readonly<Record<PaletteMode, Theme>> = {
   default: themeOf('default'),
   moreContrast: themeOf('moreContrast'),
 };
+
+const scaledThemes = new Map<string, Theme>();
+
+/** The theme of a palette at a text scale, each made once. */
+export function themeFor(mode: PaletteMode, textScale: number): Theme {
+  if (textScale === 1) return themes[mode];
+  const key = `${mode}@${textScale}`;
+  let theme = scaledThemes.get(key);
+  if (theme === undefined) {
+    theme = themeOf(mode, textScale);
+    scaledThemes.set(key, theme);
+  }
+  return theme;
+}
 
 /** The theme in force, given by the theme provider at the root. */
 export const ThemeContext = createContext<Theme>(themes.default);
@@ -34,17 +81,18 @@ export function useTheme(): Theme {
 /**
  * A hook that gives a component its styles in the palette in force, each palette's made once:
  * `const useStyles = makeStyles(({ colors }) => ({ page: { backgroundColor: colors.page } }))`.
+ * Every text size in them follows the person's text size.
  */
 export function makeStyles<Styles extends StyleSheet.NamedStyles<Styles>>(
   build: (theme: Theme) => Styles,
 ): () => Styles {
-  const made = new Map<PaletteMode, Styles>();
+  const made = new Map<Theme, Styles>();
   return function useStyles() {
     const theme = useTheme();
-    let styles = made.get(theme.mode);
+    let styles = made.get(theme);
     if (styles === undefined) {
-      styles = StyleSheet.create(build(theme));
-      made.set(theme.mode, styles);
+      styles = StyleSheet.create(scaledStyles(build(theme), theme.textScale));
+      made.set(theme, styles);
     }
     return styles;
   };

@@ -11,6 +11,8 @@ import {
 import { Animated } from '@/core/ui/animated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { FocusTarget } from '@/core/platform/accessibility/types';
+import { platform } from '@/core/platform/services';
 import { makeStyles } from '@/core/theme/theme';
 
 import { useKeyboardInset } from './keyboard_inset';
@@ -31,6 +33,11 @@ export interface BottomSheetProps {
   label: string;
   /** Fixed shares of the height, draggable between min and max; absent: as tall as its content. */
   sizes?: SheetSizes;
+  /**
+   * What takes the focus back once the sheet has gone, however it was closed (a choice, Escape,
+   * the dimmed page, the phone's Back): the control that opened it.
+   */
+  returnFocusTo?: { readonly current: FocusTarget };
   children: ReactNode;
   testID?: string;
 }
@@ -105,6 +112,7 @@ export function BottomSheet({
   onDismiss,
   label,
   sizes,
+  returnFocusTo,
   children,
   testID,
 }: BottomSheetProps) {
@@ -125,7 +133,7 @@ export function BottomSheet({
       navigationBarTranslucent
       aria-label={label}
     >
-      <SheetBody sizes={sizes} onDismiss={onDismiss} testID={testID}>
+      <SheetBody sizes={sizes} onDismiss={onDismiss} returnFocusTo={returnFocusTo} testID={testID}>
         {children}
       </SheetBody>
     </Modal>
@@ -135,9 +143,18 @@ export function BottomSheet({
 function SheetBody({
   sizes,
   onDismiss,
+  returnFocusTo,
   children,
   testID,
 }: Omit<BottomSheetProps, 'visible' | 'label'>) {
+  // Only once the sheet is off the page: a modal still there would keep the focus in itself.
+  useEffect(
+    () => () => {
+      const opener = returnFocusTo?.current ?? null;
+      if (opener !== null) requestAnimationFrame(() => platform().accessibility.focus(opener));
+    },
+    [returnFocusTo],
+  );
   const styles = useStyles();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();

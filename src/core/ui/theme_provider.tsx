@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ThemeContext, themes, type PaletteMode } from '@/core/theme/theme';
+import { ThemeContext, themeFor, type PaletteMode } from '@/core/theme/theme';
 
 import { followedSetting } from './followed_setting';
 
@@ -10,14 +10,21 @@ const contrast = followedSetting(
   'default',
 );
 
-/** Reads the system's contrast setting once, before the first screen is drawn. */
-export const readContrastSetting = (): Promise<void> => contrast.readOnce();
+// In a browser, the text size set for every page (its default font size); on a phone, 1: React
+// Native scales every text by the system's font scale itself.
+const textScale = followedSetting((accessibility) => accessibility.textScale(), 1);
+
+/** Reads the system's contrast and text size once, before the first screen is drawn. */
+export const readContrastSetting = (): Promise<void> =>
+  Promise.all([contrast.readOnce(), textScale.readOnce()]).then(() => undefined);
 
 /**
  * The palette the system's contrast setting asks for, followed as the setting changes: the
- * stronger one where more contrast is asked (in a browser, `prefers-contrast: more`).
+ * stronger one where more contrast is asked (in a browser, `prefers-contrast: more`); and the
+ * text at the size the person set.
  */
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const mode = contrast.useValue();
-  return <ThemeContext.Provider value={themes[mode]}>{children}</ThemeContext.Provider>;
+  const scale = textScale.useValue();
+  return <ThemeContext.Provider value={themeFor(mode, scale)}>{children}</ThemeContext.Provider>;
 }

@@ -1,4 +1,11 @@
-import { useState, type ReactElement } from 'react';
+import {
+  forwardRef,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -21,19 +28,37 @@ export interface VirtualRowsProps<Item> extends Pick<
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
+/** What the owner of a list may do with it. */
+export interface VirtualRowsHandle {
+  /** Scrolls the row at this index into view, so it is drawn and can take the focus. */
+  reveal(index: number): void;
+}
+
 /**
  * A list that draws only the rows in view. Rows are placed by their index, so a change of
  * the data redraws a screenful of rows and no more, however long the list is.
  */
-export function VirtualRows<Item>({
-  data,
-  rowHeight,
-  renderRow,
-  overscan = 4,
-  onScroll,
-  ...scrollProps
-}: VirtualRowsProps<Item>) {
+export const VirtualRows = forwardRef(function VirtualRows<Item>(
+  { data, rowHeight, renderRow, overscan = 4, onScroll, ...scrollProps }: VirtualRowsProps<Item>,
+  handle: Ref<VirtualRowsHandle>,
+) {
   const [view, setView] = useState({ top: 0, height: rowHeight * 12 });
+  const scroller = useRef<ScrollView>(null);
+  useImperativeHandle(
+    handle,
+    () => ({
+      reveal(index) {
+        const top = index * rowHeight;
+        const below = top + rowHeight - view.height;
+        const to = top < view.top ? top : below > view.top ? below : null;
+        if (to === null) return;
+        scroller.current?.scrollTo({ y: to, animated: false });
+        // Drawn at once, not only once the scroll's event has come back.
+        setView((before) => ({ ...before, top: to }));
+      },
+    }),
+    [rowHeight, view],
+  );
   const first = Math.max(0, Math.floor(view.top / rowHeight) - overscan);
   const last = Math.min(data.length, Math.ceil((view.top + view.height) / rowHeight) + overscan);
   const rows: ReactElement[] = [];
@@ -47,6 +72,7 @@ export function VirtualRows<Item>({
   return (
     <ScrollView
       {...scrollProps}
+      ref={scroller}
       onLayout={(event) => {
         const { height } = event.nativeEvent.layout;
         setView((before) => (before.height === height ? before : { ...before, height }));
@@ -61,7 +87,7 @@ export function VirtualRows<Item>({
       <View style={{ height: data.length * rowHeight }}>{rows}</View>
     </ScrollView>
   );
-}
+}) as <Item>(props: VirtualRowsProps<Item> & { ref?: Ref<VirtualRowsHandle> }) => ReactElement;
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 0, right: 0 },

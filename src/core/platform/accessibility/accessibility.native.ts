@@ -14,6 +14,8 @@ export const accessibility = {
   prefersReducedMotion: () => AccessibilityInfo.isReduceMotionEnabled(),
   // Android's "high contrast text" is the setting React Native exposes.
   prefersMoreContrast: () => AccessibilityInfo.isHighTextContrastEnabled(),
+  // React Native applies the system's font scale to every text itself.
+  textScale: async () => 1,
   onPreferencesChange(listener) {
     const subscriptions = [
       AccessibilityInfo.addEventListener('reduceMotionChanged', listener),

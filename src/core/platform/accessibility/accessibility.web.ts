@@ -32,6 +32,30 @@ const media = (query: string) =>
 const reducedMotion = media('(prefers-reduced-motion: reduce)');
 const moreContrast = media('(prefers-contrast: more)');
 
+// The browser's default font size, measured where nothing of the page sets one: the app's
+// sizes are in px, which the browser's text-size setting does not touch.
+let probe: HTMLElement | null = null;
+
+function textSizeProbe(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  if (probe !== null && document.documentElement.contains(probe)) return probe;
+  probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.setAttribute(
+    'style',
+    'position:absolute;visibility:hidden;pointer-events:none;font-size:medium;width:1em;height:1em;top:0;left:-100em',
+  );
+  document.documentElement.appendChild(probe);
+  return probe;
+}
+
+function defaultFontScale(): number {
+  const measured = textSizeProbe();
+  if (measured === null) return 1;
+  const px = Number.parseFloat(getComputedStyle(measured).fontSize);
+  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+}
+
 export const accessibility = {
   announce(text) {
     const target = liveRegion();
@@ -61,11 +85,20 @@ export const accessibility = {
       : null,
   prefersReducedMotion: async () => reducedMotion?.matches ?? false,
   prefersMoreContrast: async () => moreContrast?.matches ?? false,
+  textScale: async () => defaultFontScale(),
   onPreferencesChange(listener) {
     const queries = [reducedMotion, moreContrast].filter((query) => query !== null);
     for (const query of queries) query.addEventListener('change', listener);
+    // A new default font size lays the probe out afresh.
+    const measured = textSizeProbe();
+    const resized =
+      measured !== null && typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => listener())
+        : null;
+    if (measured !== null) resized?.observe(measured);
     return () => {
       for (const query of queries) query.removeEventListener('change', listener);
+      resized?.disconnect();
     };
   },
 } satisfies AccessibilityService;

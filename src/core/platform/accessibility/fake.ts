@@ -7,6 +7,7 @@ export class FakeAccessibility implements AccessibilityService {
   readonly focused: FocusTarget[] = [];
   reducedMotion = false;
   moreContrast = false;
+  scale = 1;
   private readonly listeners = new Listeners();
 
   announce(text: string) {
@@ -30,6 +31,10 @@ export class FakeAccessibility implements AccessibilityService {
 
   async prefersMoreContrast() {
     return this.moreContrast;
+  }
+
+  async textScale() {
+    return this.scale;
   }
 
   onPreferencesChange(listener: () => void) {

@@ -12,6 +12,12 @@ export interface AccessibilityService {
   prefersReducedMotion(): Promise<boolean>;
   /** Whether the system asks for stronger contrast. */
   prefersMoreContrast(): Promise<boolean>;
-  /** Calls back when either preference changes; returns the way to stop. */
+  /**
+   * How much larger than the app's own sizes the person wants text, where the app must scale
+   * it itself (a browser's default font size over 16 px); 1 where the platform scales every
+   * text already (a phone's font scale).
+   */
+  textScale(): Promise<number>;
+  /** Calls back when any of these preferences changes; returns the way to stop. */
   onPreferencesChange(listener: () => void): () => void;
 }

@@ -1,12 +1,13 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import type { FocusTarget } from '@/core/platform/accessibility/types';
 import { platform } from '@/core/platform/services';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { BottomSheet, useSheetScroll } from '@/core/ui/bottom_sheet';
 import { Icon } from '@/core/ui/icon';
-import { VirtualRows } from '@/core/ui/virtual_rows';
-import { spacePresses } from '@/core/ui/press_behaviour';
+import { VirtualRows, type VirtualRowsHandle } from '@/core/ui/virtual_rows';
+import { listKeys, spacePresses, withKeys } from '@/core/ui/press_behaviour';
 
 import { searchCountries, type Country } from '../countries';
 import { FieldBox } from '@/core/ui/field_box';
@@ -17,18 +18,27 @@ export interface CountryPickerProps {
   selected: Country;
   onChoose(country: Country): void;
   onDismiss(): void;
+  /** The field that opened the picker, which takes the focus back once it has gone. */
+  returnFocusTo?: { readonly current: FocusTarget };
 }
 
 export const countrySheetSizes = { initial: 0.75, min: 0.4, max: 0.92 } as const;
 
 /** The searchable list of countries in a draggable sheet; each opening starts afresh. */
-export function CountryPicker({ visible, selected, onChoose, onDismiss }: CountryPickerProps) {
+export function CountryPicker({
+  visible,
+  selected,
+  onChoose,
+  onDismiss,
+  returnFocusTo,
+}: CountryPickerProps) {
   return (
     <BottomSheet
       visible={visible}
       onDismiss={onDismiss}
       label="Select Country"
       sizes={countrySheetSizes}
+      returnFocusTo={returnFocusTo}
       testID="countryPicker"
     >
       <CountrySearch selected={selected} onChoose={onChoose} />
@@ -47,6 +57,19 @@ function CountrySearch({ selected, onChoose }: Pick<CountryPickerProps, 'selecte
   const onQuery = useCallback((query: string) => startTransition(() => setListed(query)), []);
   const onScroll = useSheetScroll();
   const shown = useMemo(() => searchCountries(listed), [listed]);
+  // One Tab stop for the list, from its first row; the arrows go on from there, the list
+  // scrolling the next row into view for it to take the focus.
+  const rows = useRef<VirtualRowsHandle>(null);
+  const [roving, setRoving] = useState({ index: 0, moved: false });
+  const [listedFor, setListedFor] = useState(shown);
+  if (listedFor !== shown) {
+    setListedFor(shown);
+    setRoving({ index: 0, moved: false });
+  }
+  const moveTo = useCallback((index: number) => {
+    rows.current?.reveal(index);
+    setRoving({ index, moved: true });
+  }, []);
 
   // Someone who cannot see the list hears how many are left once they pause.
   useEffect(() => {
@@ -64,13 +87,19 @@ function CountrySearch({ selected, onChoose }: Pick<CountryPickerProps, 'selecte
   const list = useMemo(
     () => (
       <VirtualRows
+        ref={rows}
         data={shown}
         rowHeight={rowHeight}
-        renderRow={(country) => (
+        renderRow={(country, index) => (
           <CountryRow
             country={country}
             selected={country.name === selected.name}
             onChoose={onChoose}
+            position={index + 1}
+            count={shown.length}
+            stop={index === roving.index}
+            focusNow={index === roving.index && roving.moved}
+            keys={listKeys(index, shown.length, moveTo)}
           />
         )}
         keyboardShouldPersistTaps="handled"
@@ -81,7 +110,7 @@ function CountrySearch({ selected, onChoose }: Pick<CountryPickerProps, 'selecte
         testID="countryPicker.list"
       />
     ),
-    [shown, selected.name, onChoose, onScroll, styles.list],
+    [shown, selected.name, onChoose, onScroll, styles.list, roving, moveTo],
   );
 
   return (
@@ -129,15 +158,41 @@ interface CountryRowProps {
   country: Country;
   selected: boolean;
   onChoose(country: Country): void;
+  /** Where the row stands in the whole list (from 1), and how long the list is. */
+  position: number;
+  count: number;
+  /** The list's one Tab stop. */
+  stop: boolean;
+  /** The arrows have just moved here: the row takes the focus. */
+  focusNow: boolean;
+  keys: object;
 }
 
-const CountryRow = memo(function CountryRow({ country, selected, onChoose }: CountryRowProps) {
+const CountryRow = memo(function CountryRow({
+  country,
+  selected,
+  onChoose,
+  position,
+  count,
+  stop,
+  focusNow,
+  keys,
+}: CountryRowProps) {
   const styles = useStyles();
+  const row = useRef<View>(null);
+  useEffect(() => {
+    if (focusNow) platform().accessibility.focus(row.current);
+  }, [focusNow]);
   const choose = () => onChoose(country);
+  // A screen reader counts the whole list, not the few rows drawn.
+  const place = { 'aria-posinset': position, 'aria-setsize': count };
   return (
     <Pressable
+      ref={row}
       onPress={choose}
-      {...spacePresses(choose)}
+      {...withKeys(spacePresses(choose), keys)}
+      tabIndex={stop ? 0 : -1}
+      {...place}
       role="radio"
       aria-checked={selected}
       accessibilityLabel={`${country.name} ${country.dialCode}`}

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { platform } from '@/core/platform/services';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
 import { FormField } from '@/core/ui/form_field';
@@ -53,10 +52,8 @@ export function DropdownField({
   const field = useRef<View>(null);
   const message = useFormField(name, () => field.current?.focus());
 
-  const close = () => {
-    setOpen(false);
-    platform().accessibility.focus(field.current);
-  };
+  // The sheet hands the focus back to the field once it has gone.
+  const close = () => setOpen(false);
   const choose = (option: string) => {
     setSelected(option);
     close();
@@ -91,6 +88,7 @@ export function DropdownField({
           selected={selected}
           onChoose={choose}
           onDismiss={close}
+          returnFocusTo={field}
           testID={testID === undefined ? undefined : `${testID}.options`}
         />
       }

@@ -1,11 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import type { FocusTarget } from '@/core/platform/accessibility/types';
 import { platform } from '@/core/platform/services';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { BottomSheet } from '@/core/ui/bottom_sheet';
 import { Icon } from '@/core/ui/icon';
-import { spacePresses } from '@/core/ui/press_behaviour';
+import { listKeys, spacePresses, withKeys } from '@/core/ui/press_behaviour';
 
 export interface OptionSheetProps {
   visible: boolean;
@@ -15,6 +16,8 @@ export interface OptionSheetProps {
   selected?: string;
   onChoose(option: string): void;
   onDismiss(): void;
+  /** The field that opened the sheet, which takes the focus back once it has gone. */
+  returnFocusTo?: { readonly current: FocusTarget };
   testID?: string;
 }
 
@@ -26,11 +29,26 @@ export function OptionSheet({
   selected,
   onChoose,
   onDismiss,
+  returnFocusTo,
   testID,
 }: OptionSheetProps) {
   const styles = useStyles();
+  // One Tab stop for the list: the chosen option (or the first), and the arrows from there.
+  const start = Math.max(selected === undefined ? 0 : options.indexOf(selected), 0);
+  const [focused, setFocused] = useState(start);
+  const [opened, setOpened] = useState(visible);
+  if (visible !== opened) {
+    setOpened(visible);
+    setFocused(start);
+  }
   return (
-    <BottomSheet visible={visible} onDismiss={onDismiss} label={title} testID={testID}>
+    <BottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      label={title}
+      returnFocusTo={returnFocusTo}
+      testID={testID}
+    >
       <Text style={styles.title} role="heading" aria-level={2}>
         {title}
       </Text>
@@ -41,7 +59,8 @@ export function OptionSheet({
               key={option}
               option={option}
               checked={option === selected}
-              takesFocus={selected === undefined ? index === 0 : option === selected}
+              takesFocus={index === focused}
+              keys={listKeys(index, options.length, setFocused)}
               onChoose={onChoose}
               testID={testID === undefined ? undefined : `${testID}.${option}`}
             />
@@ -55,12 +74,15 @@ export function OptionSheet({
 interface OptionRowProps {
   option: string;
   checked: boolean;
+  /** The list's one Tab stop, which has the focus. */
   takesFocus: boolean;
+  /** The arrow keys' moves from this option. */
+  keys: object;
   onChoose(option: string): void;
   testID?: string;
 }
 
-function OptionRow({ option, checked, takesFocus, onChoose, testID }: OptionRowProps) {
+function OptionRow({ option, checked, takesFocus, keys, onChoose, testID }: OptionRowProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const row = useRef<View>(null);
@@ -72,7 +94,8 @@ function OptionRow({ option, checked, takesFocus, onChoose, testID }: OptionRowP
     <Pressable
       ref={row}
       onPress={choose}
-      {...spacePresses(choose)}
+      {...withKeys(spacePresses(choose), keys)}
+      tabIndex={takesFocus ? 0 : -1}
       role="radio"
       aria-checked={checked}
       accessibilityLabel={option}
