@@ -130,7 +130,7 @@ async function load(
   const scripts = (before: string) =>
     read<string[]>(
       `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && ` +
-        `e.startTime < ${before}).map((e) => new URL(e.name).pathname.split('/').pop())`,
+        `e.startTime < ${before}).map((e) => new URL(e.name).pathname)`,
     );
   const scriptsBeforeDrawn = await scripts('window.__firstDrawnAt');
   const scriptsBeforeReady = await scripts('Infinity');
@@ -231,8 +231,10 @@ async function main() {
     blank: medianOf(loads.blank, (l) => l.pageHeapBytes),
   };
   const entryScripts = [...new Set(loads.app.flatMap((l) => l.scriptsBeforeDrawn))];
-  const kbOf = (names: string[]) =>
-    names.reduce((sum, name) => sum + gzipKb(path.join(jsFolder(dist), name)), 0);
+  // Each script by its address in the export: the bundles, and the page's own small ones.
+  const kbOf = (addresses: string[]) =>
+    addresses.reduce((sum, address) => sum + gzipKb(path.join(dist, address)), 0);
+  const names = (addresses: string[]) => addresses.map((address) => path.basename(address));
   const readyScripts = [...new Set(loads.app.flatMap((l) => l.scriptsBeforeReady))];
   console.log(`rounds=${rounds} (medians)`);
   console.log(`fcp_ms: app ${fcp.app.toFixed(0)}, blank ${fcp.blank.toFixed(0)}`);
@@ -245,8 +247,10 @@ async function main() {
   console.log(
     `heap_mb of the page alone: app ${(pageHeap.app / 1048576).toFixed(2)}, blank ${(pageHeap.blank / 1048576).toFixed(2)}`,
   );
-  console.log(`scripts before the first screen was drawn: ${entryScripts.join(' ') || 'none'}`);
-  console.log(`scripts before the home screen: ${readyScripts.join(' ')}`);
+  console.log(
+    `scripts before the first screen was drawn: ${names(entryScripts).join(' ') || 'none'}`,
+  );
+  console.log(`scripts before the home screen: ${names(readyScripts).join(' ')}`);
   console.log(
     `fcp_ratio=${(fcp.app / fcp.blank).toFixed(2)} slow_fcp_ratio=${(slowFcp.app / slowFcp.blank).toFixed(2)} ` +
       `heap_ratio=${(heap.app / heap.blank).toFixed(2)} page_heap_ratio=${(pageHeap.app / pageHeap.blank).toFixed(2)} home_js_gzip_kb=${kbOf(readyScripts).toFixed(0)} ` +

@@ -168,7 +168,8 @@ describe('the app for a person who cannot see the screen, uses a keyboard or nee
     await page.getByTestId('report.step1.category').focus();
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'Gender-Based Violence');
-    await page.keyboard.press('Tab');
+    // The options are one Tab stop, moved between by the arrows.
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Space');
     await waitForFocus(page, 'Category * Domestic Violence');
     await page.getByRole('button', { name: 'Close the report' }).focus();

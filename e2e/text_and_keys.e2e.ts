@@ -55,12 +55,14 @@ async function openWizard(page: Page) {
 describe('text at any size, and every sheet by keyboard', () => {
   const session = browserSessionFor('dist-test');
 
-  it("draws every text at the browser's own text size", async () => {
+  it("draws every text at the browser's own text size, once", async () => {
     const usual = await textSizes(await homeAt(session, 16));
     const large = await homeAt(session, 32);
     const larger = await textSizes(large);
     const shrunk = Object.entries(usual)
-      .filter(([text, px]) => !(text in larger) || larger[text]! < px * 1.8)
+      .filter(
+        ([text, px]) => !(text in larger) || larger[text]! < px * 1.8 || larger[text]! > px * 2.2,
+      )
       .map(([text, px]) => `${text}: ${px} → ${larger[text]}`);
     expect(shrunk).toEqual([]);
     expect(Object.keys(usual).length).toBeGreaterThan(10);

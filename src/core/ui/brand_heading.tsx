@@ -21,10 +21,9 @@ export interface BrandHeadingProps {
 export function BrandHeading({ title, tagline, taglineStyle, tileColor }: BrandHeadingProps) {
   const styles = useStyles();
   const { colors, text } = useTheme();
-  // One line each, ellipsis at the end; with large text, two; in a very narrow window
-  // (as zoom makes of a phone) three, and the decorative icon gives them its room.
-  const { fontScale, width } = useWindowDimensions();
-  const lines = width < 320 ? 3 : fontScale >= 1.3 ? 2 : 1;
+  // Each text wraps onto as many lines as it needs, and the header grows to hold them; in a
+  // very narrow window (as zoom makes of a phone) the decorative icon gives them its room.
+  const { width } = useWindowDimensions();
   const showIcon = width >= 260;
   return (
     <View style={styles.row}>
@@ -39,12 +38,10 @@ export function BrandHeading({ title, tagline, taglineStyle, tileColor }: BrandH
         </View>
       )}
       <View style={styles.texts}>
-        <ScreenTitle style={text.headerTitle} numberOfLines={lines} testID="screen.heading">
+        <ScreenTitle style={text.headerTitle} testID="screen.heading">
           {title}
         </ScreenTitle>
-        <Text style={taglineStyle ?? text.headerTagline} numberOfLines={lines} ellipsizeMode="tail">
-          {tagline}
-        </Text>
+        <Text style={taglineStyle ?? text.headerTagline}>{tagline}</Text>
       </View>
     </View>
   );

@@ -24,6 +24,16 @@ export interface CollapsingHeaderProps {
   circleSize?: number;
   /** True: what the header shows fades away as it collapses, leaving the toolbar alone. */
   contentCollapses?: boolean;
+  /** Told the height of what the header shows near its bottom edge, each time it changes. */
+  onContentHeight?(height: number): void;
+}
+
+/**
+ * How tall the header is at the page's top: its own height, or taller where what it shows
+ * (a title in large text, over several lines) would otherwise run under the toolbar.
+ */
+export function expandedHeightFor(expandedHeight: number, contentHeight: number): number {
+  return Math.max(expandedHeight, headerHeights.toolbar + contentHeight + 16);
 }
 
 /**
@@ -39,16 +49,18 @@ export function CollapsingHeader({
   children,
   circleSize = 200,
   contentCollapses = false,
+  onContentHeight,
 }: CollapsingHeaderProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   // Collapsed, the header keeps the toolbar's height, or grows to fit what it shows there
   // (a title in large text).
   const [contentHeight, setContentHeight] = useState(0);
+  const expanded = expandedHeightFor(expandedHeight, contentHeight);
   const collapsedHeight = contentCollapses
     ? headerHeights.toolbar
     : Math.max(headerHeights.toolbar, contentHeight + 14);
-  const collapse = Math.max(expandedHeight - collapsedHeight, 1);
+  const collapse = Math.max(expanded - collapsedHeight, 1);
   const fadedAt = collapse * 0.6;
   // Collapsed, the content shares the toolbar's row: it gives way to the trailing control.
   const [trailingWidth, setTrailingWidth] = useState(0);
@@ -69,7 +81,7 @@ export function CollapsingHeader({
   }, [contentCollapses, fadedAt, scrollY]);
   const height = scrollY.interpolate({
     inputRange: [0, collapse],
-    outputRange: [expandedHeight + topInset, collapsedHeight + topInset],
+    outputRange: [expanded + topInset, collapsedHeight + topInset],
     extrapolate: 'clamp',
   });
   return (
@@ -104,7 +116,11 @@ export function CollapsingHeader({
           { opacity: contentOpacity, right: contentRight },
           contentGone && styles.gone,
         ]}
-        onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}
+        onLayout={(event) => {
+          const measured = event.nativeEvent.layout.height;
+          setContentHeight(measured);
+          onContentHeight?.(measured);
+        }}
       >
         {children}
       </Animated.View>

@@ -5,11 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
 
-import { CollapsingHeader, headerHeights, type CollapsingHeaderProps } from './collapsing_header';
+import {
+  CollapsingHeader,
+  expandedHeightFor,
+  headerHeights,
+  type CollapsingHeaderProps,
+} from './collapsing_header';
 
 export interface CollapsingPageProps extends Omit<
   CollapsingHeaderProps,
-  'scrollY' | 'topInset' | 'children'
+  'scrollY' | 'topInset' | 'children' | 'onContentHeight'
 > {
   /** What the header shows near its bottom edge. */
   headerContent?: ReactNode;
@@ -37,11 +42,21 @@ export function CollapsingPage({
   const insets = useSafeAreaInsets();
   // From the window, not from a measured layout, so the content's size cannot feed back into it.
   const { height: windowHeight } = useWindowDimensions();
-  const expanded = header.expandedHeight ?? headerHeights.expanded;
+  // The header's content is measured, never the page's: it does not depend on the scroll.
+  const [headerContentHeight, setHeaderContentHeight] = useState(0);
+  const expanded = expandedHeightFor(
+    header.expandedHeight ?? headerHeights.expanded,
+    headerContentHeight,
+  );
   const headerSpace = expanded + insets.top;
   return (
     <View style={[styles.page, { backgroundColor: background ?? colors.page }]} testID={testID}>
-      <CollapsingHeader scrollY={scrollY} topInset={insets.top} {...header}>
+      <CollapsingHeader
+        scrollY={scrollY}
+        topInset={insets.top}
+        onContentHeight={setHeaderContentHeight}
+        {...header}
+      >
         {headerContent}
       </CollapsingHeader>
       <Animated.ScrollView

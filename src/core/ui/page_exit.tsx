@@ -3,7 +3,7 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platform } from '@/core/platform/services';
-import { makeStyles } from '@/core/theme/theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { createStore } from '@/core/utils/store';
 
 import { Button } from './button';
@@ -20,6 +20,8 @@ export const pageExitTexts = {
 export const pageExitTestId = 'quick-exit';
 
 const narrowWindow = 300;
+// Two lines of the pill's words at the app's own text size.
+const narrowPillWidth = 56;
 
 /** The pill dims a little while pressed, as every filled button does. */
 export const pressedPill = { opacity: 0.85 } as const;
@@ -66,9 +68,10 @@ export interface PageExitProps {
 export function PageExit({ onPress }: PageExitProps) {
   const styles = useStyles();
   const pressed = useExitKeyCount();
-  // In a very narrow window (a phone at twice the zoom) the pill's two words take two lines,
-  // so the bar keeps room for the screen's title.
-  const narrow = useWindowDimensions().width < narrowWindow;
+  // In a very narrow window (a phone at twice the zoom), or one narrow for the text's size,
+  // the pill's two words take two lines, so the bar keeps room for the screen's title.
+  const { drawnScale } = useTheme();
+  const narrow = useWindowDimensions().width < narrowWindow * Math.max(drawnScale, 1);
   if (!platform().page.isBrowser) return null;
   return (
     <Button
@@ -92,8 +95,14 @@ export function PageExit({ onPress }: PageExitProps) {
 /** The small red pill with "QUICK EXIT" in it; `narrow` puts its two words on two lines. */
 export function QuickExitLook({ narrow = false }: { narrow?: boolean }) {
   const styles = useStyles();
+  const { drawnScale } = useTheme();
   return (
-    <View style={[styles.pill, narrow && styles.narrowPill]}>
+    <View
+      style={[
+        styles.pill,
+        narrow && [styles.narrowPill, { maxWidth: narrowPillWidth * drawnScale }],
+      ]}
+    >
       <Text style={[styles.label, narrow && styles.narrowLabel]}>{pageExitTexts.label}</Text>
     </View>
   );
@@ -126,7 +135,7 @@ const useStyles = makeStyles(({ colors, text }) => ({
     paddingVertical: 6,
   },
   label: text.quickExit,
-  narrowPill: { maxWidth: 56, paddingHorizontal: 8 },
+  narrowPill: { paddingHorizontal: 8 },
   narrowLabel: { textAlign: 'center' },
   dots: { position: 'absolute', bottom: 2, flexDirection: 'row', gap: 4, height: 5 },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: 'transparent' },

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { ThemeContext, themeFor, type PaletteMode } from '@/core/theme/theme';
 
@@ -26,5 +27,11 @@ export const readContrastSetting = (): Promise<void> =>
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const mode = contrast.useValue();
   const scale = textScale.useValue();
-  return <ThemeContext.Provider value={themeFor(mode, scale)}>{children}</ThemeContext.Provider>;
+  // The system's own font scale (a phone's; 1 in a browser), which the layouts make room for.
+  const { fontScale } = useWindowDimensions();
+  return (
+    <ThemeContext.Provider value={themeFor(mode, scale, fontScale)}>
+      {children}
+    </ThemeContext.Provider>
+  );
 }

@@ -73,5 +73,6 @@ export function HomeScreen() {
 const useStyles = makeStyles(({ text }) => ({
   label: text.sectionLabel,
   exitKeys: text.exitKeysLine,
-  tiles: { flexDirection: 'row', gap: 12 },
+  // Side by side down to the narrowest phone; with large text, one under the other.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
 }));

@@ -32,7 +32,9 @@ export function InfoCard({ icon, title, subtitle, color }: InfoCardProps) {
 
 const useStyles = makeStyles(({ colors, text }) => ({
   card: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 130,
     backgroundColor: colors.card,
     borderRadius: 16,
     padding: 16,

@@ -96,8 +96,11 @@ function Ring({ share }: { share?: number }) {
 }
 
 const useStyles = makeStyles(({ colors, text }) => ({
+  // Where the main button's label needs the room (large text, a narrow window), it goes
+  // under Back at the bar's whole width.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 12,
     backgroundColor: colors.card,
     paddingHorizontal: 16,
@@ -105,6 +108,6 @@ const useStyles = makeStyles(({ colors, text }) => ({
   },
   back: { minHeight: 52, paddingHorizontal: 22 },
   backLabel: text.backButton,
-  main: { flex: 1, minHeight: 52 },
+  main: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minHeight: 52 },
   mainLabel: text.mainButton,
 }));

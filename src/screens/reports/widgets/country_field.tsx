@@ -1,5 +1,5 @@
 import { forwardRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
@@ -33,6 +33,9 @@ export const CountryField = forwardRef<View, CountryFieldProps>(function Country
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   const message = useFormField(row.name);
+  // In a very narrow window (as zoom makes of a phone) the flag and the marker give the name
+  // their room; the field still says it opens a list.
+  const roomy = useWindowDimensions().width >= 260;
   return (
     <FormField
       message={message}
@@ -53,14 +56,16 @@ export const CountryField = forwardRef<View, CountryFieldProps>(function Country
         </Button>
       )}
     >
-      <Text style={styles.flag} aria-hidden>
-        {country.flag}
-      </Text>
+      {roomy && (
+        <Text style={flagStyle.flag} allowFontScaling={false} aria-hidden>
+          {country.flag}
+        </Text>
+      )}
       <View style={styles.texts}>
         <Text style={styles.floatingLabel}>{label}</Text>
         <Text style={text === '' ? styles.hint : styles.text}>{text === '' ? hint : text}</Text>
       </View>
-      <Icon name="arrow-drop-down" size={24} color={colors.secondaryText} />
+      {roomy && <Icon name="arrow-drop-down" size={24} color={colors.secondaryText} />}
     </FormField>
   );
 });
@@ -69,6 +74,8 @@ const useStyles = makeStyles(({ text }) => ({
   floatingLabel: text.floatingLabel,
   hint: text.fieldHint,
   text: text.fieldText,
-  flag: { fontSize: 22 },
   texts: { flex: 1, paddingVertical: 8, gap: 2 },
 }));
+
+// A picture, as the icons are: it keeps its size, and leaves large text the room.
+const flagStyle = StyleSheet.create({ flag: { fontSize: 22 } });

@@ -37,7 +37,8 @@ export function EvidencePickerTile({
       <Icon name={icon} size={22} color={chosen ? colors.evidenceChosen : colors.header} />
       <Text
         style={[chosen ? styles.chosenCaption : styles.idleCaption, styles.caption]}
-        numberOfLines={1}
+        // A file's name keeps to one line, cut at its end; the caption wraps as it needs.
+        numberOfLines={chosen ? 1 : undefined}
         ellipsizeMode="tail"
       >
         {chosen ? fileName : label}
@@ -59,6 +60,7 @@ const useStyles = makeStyles(({ colors, text }) => ({
     borderRadius: 14,
     borderWidth: 1,
     paddingHorizontal: 16,
+    paddingVertical: 8,
     minHeight: 56,
   },
   idle: { backgroundColor: colors.card, borderColor: colors.evidenceIdleBorder },

@@ -3,6 +3,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
+import { useFittedHint } from '@/core/ui/fitted_word';
 import { FormField } from '@/core/ui/form_field';
 import { useFormField } from '@/core/ui/form_scope';
 import { Icon } from '@/core/ui/icon';
@@ -28,12 +29,14 @@ const { label } = row;
 export function PhoneField({ controller, country, onChipTap }: PhoneFieldProps) {
   const text = useTextBuffer(controller);
   const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, text: texts } = useTheme();
   const [inputFocused, setInputFocused] = useState(false);
   const [input, setInput] = useState<TextInput | null>(null);
   const message = useFormField(row.name, () => input?.focus());
   // A label that floats: the chip shows once the field is in use or holds text.
   const floated = inputFocused || text !== '';
+  const hint = floated ? row.hint : label;
+  const fitted = useFittedHint(hint, texts.fieldText.fontSize!);
   return (
     <FormField
       message={message}
@@ -72,14 +75,15 @@ export function PhoneField({ controller, country, onChipTap }: PhoneFieldProps) 
             onChangeText={(next) => controller.write(next)}
             onFocus={() => setInputFocused(true)}
             onBlur={() => setInputFocused(false)}
-            placeholder={floated ? row.hint : label}
+            placeholder={hint}
             placeholderTextColor={colors.secondaryText}
             keyboardType={row.keyboard}
             autoComplete="off"
             maxLength={phoneMaxLength}
             accessibilityLabel={label}
             aria-invalid={message !== null}
-            style={[styles.text, styles.input]}
+            onLayout={fitted.onLayout}
+            style={[styles.text, styles.input, text === '' && { fontSize: fitted.size }]}
             testID={row.testID}
           />
         </View>

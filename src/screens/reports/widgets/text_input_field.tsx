@@ -4,6 +4,7 @@ import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { platform } from '@/core/platform/services';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
+import { useFittedHint } from '@/core/ui/fitted_word';
 import { FormField } from '@/core/ui/form_field';
 import { useFormField } from '@/core/ui/form_scope';
 import { Icon, type IconName } from '@/core/ui/icon';
@@ -56,13 +57,29 @@ function LeadingIcon({ icon, multiline }: { icon: IconName; multiline: boolean }
 function TypedField(props: TextInputFieldProps) {
   const { label, hint, icon, maxLines, keyboardType, controller, name, testID } = props;
   const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, text, drawnScale } = useTheme();
   const typed = useTypedBuffer(controller);
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const message = useFormField(name, () => input.current?.focus());
   const multiline = maxLines > 1;
-  const boxHeight = multiline ? maxLines * lineHeight + 2 * inset : undefined;
+  // The lines grow with the text as drawn, the system's font scale included.
+  const linesHeight = maxLines * lineHeight * drawnScale;
+  const boxHeight = multiline ? linesHeight + 2 * inset : undefined;
+  // A one-line hint cannot wrap: where large text would cut it off, it is drawn smaller while
+  // the field is empty. Only then does a keystroke touch the field's state, on the first
+  // character and on the last one taken away.
+  const [empty, setEmpty] = useState(typed.defaultValue === '');
+  const [generation, setGeneration] = useState(typed.generation);
+  if (generation !== typed.generation) {
+    // A new text box for text put in from outside (a restored draft, a cleared form).
+    setGeneration(typed.generation);
+    setEmpty(typed.defaultValue === '');
+  }
+  const ownSize = text.fieldText.fontSize!;
+  const fitted = useFittedHint(hint, ownSize);
+  const hintSize = multiline ? ownSize : fitted.size;
+  const shrinksHint = hintSize < ownSize;
   return (
     <FormField
       caption={label}
@@ -76,7 +93,15 @@ function TypedField(props: TextInputFieldProps) {
         key={typed.generation}
         ref={input}
         defaultValue={typed.defaultValue}
-        onChangeText={typed.onChangeText}
+        onChangeText={
+          shrinksHint
+            ? (changed) => {
+                typed.onChangeText(changed);
+                setEmpty(changed === '');
+              }
+            : typed.onChangeText
+        }
+        onLayout={multiline ? undefined : fitted.onLayout}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={hint}
@@ -94,7 +119,8 @@ function TypedField(props: TextInputFieldProps) {
           styles.text,
           styles.input,
           multiline && styles.multilineInput,
-          multiline && { height: maxLines * lineHeight },
+          multiline && { height: linesHeight },
+          shrinksHint && empty && { fontSize: hintSize },
         ]}
         testID={testID}
       />
@@ -142,7 +168,8 @@ function TappedField(props: TextInputFieldProps & { onTap: () => void | Promise<
 const useStyles = makeStyles(({ text }) => ({
   hint: text.fieldHint,
   text: text.fieldText,
-  input: { flex: 1, paddingVertical: inset, outlineWidth: 0, outlineStyle: 'solid' },
+  // No width of its own (a browser gives a text box one): it takes what the row leaves it.
+  input: { flex: 1, minWidth: 0, paddingVertical: inset, outlineWidth: 0, outlineStyle: 'solid' },
   multilineInput: { paddingVertical: 0, lineHeight },
   multilineBox: { alignItems: 'flex-start', paddingVertical: inset },
   topIcon: { marginTop: 1 },

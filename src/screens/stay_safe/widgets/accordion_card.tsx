@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import { Animated } from '@/core/ui/animated';
 
 import { curves } from '@/core/theme/easing';
@@ -8,6 +8,7 @@ import { makeStyles, useTheme } from '@/core/theme/theme';
 import { useAnimatedTarget } from '@/core/ui/animated_target';
 import { animationMarker } from '@/core/ui/animation_marker';
 import { Button } from '@/core/ui/button';
+import { fittedFontSize, widestWord } from '@/core/ui/fitted_word';
 import { Icon } from '@/core/ui/icon';
 import { useNavigationHistory } from '@/navigation/navigation_history';
 
@@ -32,7 +33,7 @@ export const accordionTimes = { lookMs: 300, bodyMs: 350 } as const;
 export function AccordionCard({ section, sectionIndex, isExpanded, onToggle }: AccordionCardProps) {
   const history = useNavigationHistory();
   const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, text, drawnScale, textScale } = useTheme();
   const [look] = useState(() => new Animated.Value(isExpanded ? 1 : 0));
   const [body] = useState(() => new Animated.Value(isExpanded ? 1 : 0));
   // The rows stay in the page while the body closes, and leave it once it has closed.
@@ -70,6 +71,17 @@ export function AccordionCard({ section, sectionIndex, isExpanded, onToggle }: A
   const between = (collapsed: string, expanded: string) =>
     look.interpolate({ inputRange: [0, 1], outputRange: [collapsed, expanded] });
   const accent = isExpanded ? colors.header : colors.secondaryText;
+  // In a very narrow window (as zoom makes of a phone) the decorative tile gives the title its
+  // room, and a word too long for even that is drawn smaller rather than broken.
+  const { width } = useWindowDimensions();
+  const roomy = width >= 260;
+  const titleRoom = width - 32 - 28 - 3 - 12 - 24 - (roomy ? 38 + 12 : 0);
+  const titleSize = fittedFontSize(
+    widestWord(section.title),
+    text.sectionCardTitle.fontSize!,
+    titleRoom,
+    drawnScale / textScale,
+  );
   const showRows = isExpanded || !closed;
 
   return (
@@ -96,15 +108,22 @@ export function AccordionCard({ section, sectionIndex, isExpanded, onToggle }: A
           style={styles.header}
           testID={`staySafe.section.${section.id}.header`}
         >
-          <Animated.View
+          {roomy && (
+            <Animated.View
+              style={[
+                styles.tile,
+                { backgroundColor: between(colors.accordionTile, colors.accordionTileOpen) },
+              ]}
+            >
+              <Icon name={section.icon} size={20} color={accent} />
+            </Animated.View>
+          )}
+          <Text
             style={[
-              styles.tile,
-              { backgroundColor: between(colors.accordionTile, colors.accordionTileOpen) },
+              styles.title,
+              { color: isExpanded ? colors.header : colors.heading, fontSize: titleSize },
             ]}
           >
-            <Icon name={section.icon} size={20} color={accent} />
-          </Animated.View>
-          <Text style={[styles.title, { color: isExpanded ? colors.header : colors.heading }]}>
             {section.title}
           </Text>
           <Animated.View

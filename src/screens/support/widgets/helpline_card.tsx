@@ -2,6 +2,7 @@ import { Text, useWindowDimensions, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
+import { fittedFontSize } from '@/core/ui/fitted_word';
 import { Icon } from '@/core/ui/icon';
 import { ScreenReaderText } from '@/core/ui/screen_reader_text';
 
@@ -15,10 +16,20 @@ export interface HelplineCardProps {
 
 /** One helpline: the whole card is one button that dials it. */
 export function HelplineCard({ title, subtitle, number, onCall }: HelplineCardProps) {
-  // In a very narrow window the texts take the whole width under the icon.
-  const narrow = useWindowDimensions().width < 300;
+  // In a very narrow window the texts take the whole width under the icon; with large text
+  // they go under it when beside it they would have to break a word (the number).
+  const { width } = useWindowDimensions();
+  const narrow = width < 300;
   const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, text, drawnScale, textScale } = useTheme();
+  // A number is never split over two lines: where even the card's whole width cannot hold it,
+  // it is drawn smaller.
+  const numberSize = fittedFontSize(
+    number,
+    text.helplineNumber.fontSize,
+    width - 64,
+    drawnScale / textScale,
+  );
   return (
     <Button
       onPress={onCall}
@@ -34,10 +45,12 @@ export function HelplineCard({ title, subtitle, number, onCall }: HelplineCardPr
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.number}>{number}</Text>
+        <Text style={[styles.number, { fontSize: numberSize }]}>{number}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      {!narrow && <Icon name="chevron-right" size={22} color={colors.supportText} />}
+      {!narrow && drawnScale < 1.5 && (
+        <Icon name="chevron-right" size={22} color={colors.supportText} />
+      )}
     </Button>
   );
 }
@@ -45,6 +58,7 @@ export function HelplineCard({ title, subtitle, number, onCall }: HelplineCardPr
 const useStyles = makeStyles(({ colors, text }) => ({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
     backgroundColor: colors.helplineCard,
@@ -61,7 +75,7 @@ const useStyles = makeStyles(({ colors, text }) => ({
     justifyContent: 'center',
     backgroundColor: colors.noteFill,
   },
-  texts: { flexGrow: 1, flexShrink: 1, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
   title: text.helplineTitle,
   number: text.helplineNumber,
   subtitle: text.helplineSubtitle,
