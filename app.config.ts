@@ -5,9 +5,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('tsx/cjs/api').register();
 
-// app.json's Android permissions: what the app uses, and every other one a library declares
-// removed, except DETECT_SCREEN_CAPTURE, which expo-screen-capture needs on Android 14 and
-// later (without it the app ends at launch; see scripts/android_manifest.test.ts).
+// app.json's Android permissions: what the app uses (RECORD_AUDIO among them, asked for only
+// when a voice note is started), and every other one a library declares removed, except
+// DETECT_SCREEN_CAPTURE, which expo-screen-capture needs on Android 14 and later (without it
+// the app ends at launch; see scripts/android_manifest.test.ts).
 
 // Refuse to build with settings of the wrong form (an http origin in a release build, a
 // number of the wrong shape), or a release left with the defaults that reach no one, rather

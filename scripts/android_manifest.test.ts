@@ -7,7 +7,10 @@ import { generateAndroid } from './generate_android';
 jest.setTimeout(60_000);
 
 // The permissions the installed app asks for, and no other: the position for an SOS alert
-// and the call log, the direct emergency call, its notifications, and the network.
+// and the call log, the direct emergency call, its notifications, the network, and the
+// microphone for a voice note (asked for only when one is started). expo-audio's own
+// MODIFY_AUDIO_SETTINGS is removed: the app never routes sound to the earpiece, the one call
+// that needs it (AudioModule.kt, updatePlaySoundThroughEarpiece).
 // DETECT_SCREEN_CAPTURE stays: expo-screen-capture registers a screen-capture callback when
 // its module is created and at every return to the foreground on Android 14 and later
 // (ScreenCaptureModule.kt, OnCreate and OnActivityEntersForeground), and Android throws a
@@ -20,6 +23,7 @@ const intended = [
   'android.permission.DETECT_SCREEN_CAPTURE',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECORD_AUDIO',
 ];
 
 interface Declared {

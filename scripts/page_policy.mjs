@@ -13,7 +13,8 @@ export function pagePolicy(backendOrigin) {
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     `connect-src 'self' ${backendOrigin}`,
-    "media-src 'none'",
+    // A voice note is played back from the page's own memory.
+    "media-src blob:",
     "object-src 'none'",
     "frame-src 'none'",
     "worker-src 'none'",

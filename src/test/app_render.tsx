@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppRoot, currentHistory } from '@/app_root';
@@ -12,6 +12,20 @@ export async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/** Presses the button of that name, and lets its answer (and any transition) play out. */
+export async function pressButton(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await advance(300);
+}
+
+/** Opens a dropdown field's sheet and chooses one of its options. */
+export async function chooseOption(field: string, option: string) {
+  fireEvent.press(screen.getByTestId(field));
+  await advance(300);
+  fireEvent.press(screen.getByRole('radio', { name: option }));
+  await advance(300);
 }
 
 /** The names of the screens in the navigation history, bottom first. */

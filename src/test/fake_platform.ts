@@ -15,6 +15,7 @@ import { FakePreferences } from '@/core/platform/preferences/fake';
 import { FakeScreenCapture } from '@/core/platform/screen_capture/fake';
 import { replacePlatformServices, type PlatformServices } from '@/core/platform/services';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake';
+import { FakeVoiceRecorder } from '@/core/platform/voice_recorder/fake';
 
 const noNetwork: HttpTransport = {
   createClient: () => ({
@@ -43,6 +44,7 @@ export function createFakePlatform() {
     page: new FakePage(),
     appState: new FakeAppState(),
     screenCapture: new FakeScreenCapture(),
+    voiceRecorder: new FakeVoiceRecorder(),
   } satisfies PlatformServices;
 }
 

@@ -15,6 +15,7 @@ import { preferences } from './preferences';
 import { screenCapture } from './screen_capture';
 import { replacePlatformServices } from './services';
 import { urlLauncher } from './url_launcher';
+import { voiceRecorder } from './voice_recorder';
 
 /** Connects the app to this device's (or browser's) own facilities, before start-up runs. */
 export function connectPlatformServices(): void {
@@ -35,5 +36,6 @@ export function connectPlatformServices(): void {
     page,
     appState,
     screenCapture,
+    voiceRecorder,
   });
 }

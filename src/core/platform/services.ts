@@ -14,6 +14,7 @@ import type { PermissionService } from './permissions/types';
 import type { Preferences } from './preferences/types';
 import type { ScreenCapture } from './screen_capture/types';
 import type { UrlLauncher } from './url_launcher/types';
+import type { VoiceRecorderLoader } from './voice_recorder/types';
 
 /** Every platform facility the app uses. Screens and services reach them only here. */
 export interface PlatformServices {
@@ -33,6 +34,7 @@ export interface PlatformServices {
   page: PageService;
   appState: AppStateService;
   screenCapture: ScreenCapture;
+  voiceRecorder: VoiceRecorderLoader;
 }
 
 let current: PlatformServices | null = null;

@@ -38,6 +38,8 @@ export interface ButtonProps {
   disabled?: boolean;
   /** For a button that opens something: whether it is open now. */
   expanded?: boolean;
+  /** For a button that turns something on and off (playing): whether it is on now. */
+  toggledOn?: boolean;
   style?: StyleProp<ViewStyle>;
   /** The look while pressed; by default a filled, outlined or text button dims a little. */
   pressedStyle?: StyleProp<ViewStyle>;
@@ -71,6 +73,7 @@ export const Button = forwardRef<View, ButtonProps>(function Button(
     busyContent,
     disabled = false,
     expanded,
+    toggledOn,
     style,
     pressedStyle,
     children,
@@ -117,6 +120,7 @@ export const Button = forwardRef<View, ButtonProps>(function Button(
       aria-busy={busy}
       aria-disabled={inactive}
       aria-expanded={expanded}
+      aria-pressed={toggledOn}
       hitSlop={hitSlop}
       tabIndex={tabIndex}
       onFocus={onFocus}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeHttp } from '@/core/platform/http/fake';
-import { advance, historyNames, renderApp } from '@/test/app_render';
+import { advance, historyNames, renderApp, chooseOption, pressButton } from '@/test/app_render';
 import { createFakePlatform, installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 
 let fakes: FakePlatform;
@@ -23,16 +23,8 @@ async function openWizard() {
 }
 
 const step = (n: number) => within(screen.getByTestId(`report.step${n}`));
-const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await advance(300);
-};
-const choose = async (field: string, option: string) => {
-  fireEvent.press(screen.getByTestId(field));
-  await advance(300);
-  fireEvent.press(screen.getByRole('radio', { name: option }));
-  await advance(300);
-};
+const press = pressButton;
+const choose = chooseOption;
 
 async function fillStep1() {
   await choose('report.step1.category', 'Sexual Harassment');

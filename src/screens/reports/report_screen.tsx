@@ -82,6 +82,11 @@ function ReportWizard() {
         onPickVideo={() => void state.pickVideo()}
         onPickImage={() => void state.pickImage()}
         onPickAudio={() => void state.pickAudio()}
+        voiceNote={{
+          active: state.currentStep === 2,
+          onNote: state.attachAudio,
+          onRemove: state.removeAudio,
+        }}
       />
     </FormScope>,
   ];

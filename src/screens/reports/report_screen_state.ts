@@ -263,12 +263,36 @@ export function useReportEvidence(
     },
     [isShown, latest, letGo, retired, setFiles, tell],
   );
+  /** A file the app made (a voice note) put in a kind's place, in place of what was there. */
+  const attach = useCallback(
+    (kind: EvidenceKind, file: FileRef) => {
+      if (isShown()) {
+        const previous = latest()[evidenceField[kind]];
+        if (previous !== undefined && previous !== file) retired.add(previous);
+        setFiles((current) => ({ ...current, [evidenceField[kind]]: file }));
+      } else retired.add(file);
+      letGo();
+    },
+    [isShown, latest, letGo, retired, setFiles],
+  );
+  /** The kind's file taken out of the report, and let go of. */
+  const remove = useCallback(
+    (kind: EvidenceKind) => {
+      const field = evidenceField[kind];
+      const previous = latest()[field];
+      if (previous === undefined) return;
+      retired.add(previous);
+      setFiles(({ [field]: _gone, ...rest }) => rest);
+      letGo();
+    },
+    [latest, letGo, retired, setFiles],
+  );
   /** Once the report has been sent: its files are no longer needed. */
   const sent = useCallback(() => {
     retireChosen();
     letGo(false);
   }, [letGo, retireChosen]);
-  return { files, latestFiles: latest, setFiles, pick, sent, letGo };
+  return { files, latestFiles: latest, setFiles, pick, attach, remove, sent, letGo };
 }
 
 /**
@@ -335,6 +359,10 @@ export type ReportScreenState = ReportFields &
     pickVideo(): Promise<void>;
     pickImage(): Promise<void>;
     pickAudio(): Promise<void>;
+    /** A file the app made (a voice note) becomes the report's audio. */
+    attachAudio(file: FileRef): void;
+    /** The report's audio taken out. */
+    removeAudio(): void;
     /** Sends the report; shows the outcome; never clears an entry. */
     submit(): Promise<void>;
   };
@@ -429,6 +457,9 @@ export function useReportScreenState(): ReportScreenState {
   const pickVideo = useCallback(() => pick('video'), [pick]);
   const pickImage = useCallback(() => pick('image'), [pick]);
   const pickAudio = useCallback(() => pick('audio'), [pick]);
+  const { attach, remove } = evidence;
+  const attachAudio = useCallback((file: FileRef) => attach('audio', file), [attach]);
+  const removeAudio = useCallback(() => remove('audio'), [remove]);
 
   return {
     currentStep,
@@ -445,6 +476,8 @@ export function useReportScreenState(): ReportScreenState {
     pickVideo,
     pickImage,
     pickAudio,
+    attachAudio,
+    removeAudio,
     submit,
   };
 }

@@ -1,8 +1,11 @@
 import * as DocumentPicker from 'expo-document-picker';
 
+import { Directory, File } from 'expo-file-system';
+
 import { filePicker } from '@/core/platform/file_picker/file_picker.native';
 
 import { files, readBlob, type BlobXhr } from './files.native';
+import { rememberPickedSource } from './picked_files.native';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-file-system', () => ({
@@ -73,5 +76,52 @@ describe('evidence on the phone', () => {
   it('gives nothing when the person backs out', async () => {
     pick.mockResolvedValueOnce({ canceled: true, assets: null });
     expect(await filePicker.pickFile('audio')).toBeNull();
+  });
+});
+
+describe("the app's own files", () => {
+  // expo-file-system's File and Directory as the cache holds them: deleted ones are gone.
+  function cacheHolding(...present: string[]) {
+    const held = new Set(present);
+    jest.mocked(File).mockImplementation(
+      (uri: unknown) =>
+        ({
+          get exists() {
+            return held.has(String(uri));
+          },
+          delete: () => held.delete(String(uri)),
+        }) as unknown as File,
+    );
+    jest.mocked(Directory).mockImplementation(
+      (parent: unknown, name: unknown) =>
+        ({
+          get exists() {
+            return held.has(`${String(parent)}${String(name)}`);
+          },
+          delete: () => held.delete(`${String(parent)}${String(name)}`),
+        }) as unknown as Directory,
+    );
+    return held;
+  }
+
+  it("deletes a voice note once it is let go of, and never the person's own file", async () => {
+    const note = 'file:///cache/Audio/recording-1.m4a';
+    const held = cacheHolding(note, provided);
+    const recorded = rememberPickedSource('voice-note-1.m4a', {
+      uri: note,
+      size: 4_000,
+      ownedByApp: true,
+    });
+    const chosen = rememberPickedSource('clip.mp4', { uri: provided, size: 3_000 });
+    await files.discardCopy(chosen);
+    await files.discardCopy(recorded);
+    expect([...held]).toEqual([provided]);
+    await expect(files.blob(recorded)).rejects.toThrow('Cannot open file');
+  });
+
+  it('deletes at start-up every voice note and copy an earlier run left in the cache', async () => {
+    const held = cacheHolding('file:///cache/Audio', 'file:///cache/DocumentPicker', provided);
+    await files.discardAllCopies();
+    expect([...held]).toEqual([provided]);
   });
 });

@@ -66,12 +66,23 @@ export const files = {
     }
   },
   blob: async (path) => readBlob(path, sourceOf(path).uri),
-  // Nothing was copied: the app lets go of the address, and the person's file stays.
-  discardCopy: async (path) => forgetPickedSource(path),
+  // Nothing was copied: the app lets go of the address, and the person's file stays. A voice
+  // note is the app's own file, and goes.
+  async discardCopy(path) {
+    const source = pickedSource(path);
+    forgetPickedSource(path);
+    if (source?.ownedByApp === true) {
+      const file = new File(source.uri);
+      if (file.exists) file.delete();
+    }
+  },
   async discardAllCopies() {
     forgetPickedSources();
-    // Copies an older build of the app had the picker make.
-    const folder = new Directory(Paths.cache, 'DocumentPicker');
-    if (folder.exists) folder.delete();
+    // Copies an older build of the app had the picker make, and the voice notes the recorder
+    // writes in the cache's "Audio" folder (expo-audio's AudioRecorder.kt).
+    for (const name of ['DocumentPicker', 'Audio']) {
+      const folder = new Directory(Paths.cache, name);
+      if (folder.exists) folder.delete();
+    }
   },
 } satisfies FileService;

@@ -7,6 +7,8 @@ export interface PickedSource {
   uri: string;
   /** The size the picker's provider gave, when it gave one. */
   size: number | null;
+  /** A file the app made itself (a voice note in its cache): deleted once it is let go of. */
+  ownedByApp?: boolean;
 }
 
 // The picker's files are read where they lie, never copied.

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { FileRef } from '@/core/platform/file_picker';
@@ -6,10 +6,12 @@ import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Icon } from '@/core/ui/icon';
 
 import { fileNameOf } from '@/core/api/report_post';
+import type { VoiceNoteProps } from '../voice_note_state';
 import { EvidencePickerTile } from './evidence_picker_tile';
 import { FormCard } from './form_card';
 import { ReportField } from './report_field';
 import { SectionHeader } from './section_header';
+import { VoiceNoteSlot } from './voice_note_slot';
 
 export const step3Texts = {
   title: "Incident's Location",
@@ -27,6 +29,8 @@ export interface Step3ContentProps {
   onPickVideo(): void;
   onPickImage(): void;
   onPickAudio(): void;
+  /** The voice note's part: whether the step is shown, and how a note fills the audio. */
+  voiceNote: Omit<VoiceNoteProps, 'audioFile'>;
 }
 
 const nameOf = (file: FileRef | undefined) => (file === undefined ? undefined : fileNameOf(file));
@@ -36,6 +40,8 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
   function Step3Content(props, heading) {
     const styles = useStyles();
     const { colors } = useTheme();
+    const [shownOnce, setShownOnce] = useState(props.voiceNote.active);
+    if (props.voiceNote.active && !shownOnce) setShownOnce(true);
     return (
       <View style={styles.step}>
         <SectionHeader
@@ -76,6 +82,8 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
             onTap={props.onPickAudio}
             testID="report.step3.audio"
           />
+          {/* Nothing of the recorder comes before the step is first shown. */}
+          {shownOnce && <VoiceNoteSlot {...props.voiceNote} audioFile={props.audioFile} />}
         </View>
         <View style={styles.notice}>
           <Icon name="info-outline" size={20} color={colors.noticeText} />
