@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
@@ -21,9 +21,10 @@ const load = () =>
 /**
  * The voice note's place on the last step. Its code is fetched the first time the step is
  * shown, not at start-up; a fetch that fails (the connection gone) says so here and can be
- * tried again, and the rest of the step goes on as it is.
+ * tried again, and the rest of the step goes on as it is. Drawn again only when its own props
+ * change, not with every change of the wizard (a report's progress as it is sent).
  */
-export function VoiceNoteSlot(props: VoiceNoteProps) {
+export const VoiceNoteSlot = memo(function VoiceNoteSlot(props: VoiceNoteProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const [Recorder, setRecorder] = useState<Recorder | null>(() => loaded);
@@ -58,7 +59,7 @@ export function VoiceNoteSlot(props: VoiceNoteProps) {
       />
     </View>
   );
-}
+});
 
 const useStyles = makeStyles((theme) => ({
   ...voiceNoteCardStyles(theme),
