@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppRoot, currentHistory } from '@/app_root';
+import type { FakeDatePicker } from '@/core/platform/date_picker/fake';
 
 /** The whole app from its first screen, on fake clocks. */
 export function renderApp() {
@@ -26,6 +27,19 @@ export async function chooseOption(field: string, option: string) {
   await advance(300);
   fireEvent.press(screen.getByRole('radio', { name: option }));
   await advance(300);
+}
+
+/** The wizard's second step with every required entry made, then on to the last step. */
+export async function fillStep2(datePicker: FakeDatePicker) {
+  fireEvent.changeText(screen.getByTestId('report.step2.name'), 'Ada');
+  fireEvent.changeText(screen.getByTestId('report.step2.phone'), '08031234567');
+  datePicker.next = { year: 1990, month: 3, day: 7 };
+  fireEvent.press(screen.getByTestId('report.step2.dob'));
+  await advance(0);
+  await chooseOption('report.step2.eduLevel', 'Other');
+  fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
+  await pressButton('CONTINUE');
+  expect(screen.getByText('Step 3 of 3, Location')).toBeTruthy();
 }
 
 /** The names of the screens in the navigation history, bottom first. */

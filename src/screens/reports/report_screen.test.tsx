@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeHttp } from '@/core/platform/http/fake';
-import { advance, historyNames, renderApp, chooseOption, pressButton } from '@/test/app_render';
+import {
+  advance,
+  historyNames,
+  renderApp,
+  chooseOption,
+  fillStep2,
+  pressButton,
+} from '@/test/app_render';
 import { createFakePlatform, installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 
 let fakes: FakePlatform;
@@ -135,15 +142,7 @@ describe('the report wizard', () => {
   it('sends the report from step 3 at once, shows the success screen, and Back to Home leaves it', async () => {
     await openWizard();
     await fillStep1();
-    fireEvent.changeText(screen.getByTestId('report.step2.name'), 'Ada');
-    fireEvent.changeText(screen.getByTestId('report.step2.phone'), '08031234567');
-    fakes.datePicker.next = { year: 1990, month: 3, day: 7 };
-    fireEvent.press(screen.getByTestId('report.step2.dob'));
-    await advance(0);
-    await choose('report.step2.eduLevel', 'Other');
-    fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
-    await press('CONTINUE');
-    expect(screen.getByText('Step 3 of 3, Location')).toBeTruthy();
+    await fillStep2(fakes.datePicker);
     await press('SUBMIT REPORT');
     expect(http.sent).toHaveLength(1);
     const dto = /\{.*\}/.exec(new TextDecoder().decode(http.sent[0]!.bytes))?.[0];

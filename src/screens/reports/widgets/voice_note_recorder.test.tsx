@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeHttp } from '@/core/platform/http/fake';
-import { advance, renderApp, chooseOption, pressButton } from '@/test/app_render';
+import { advance, renderApp, chooseOption, fillStep2, pressButton } from '@/test/app_render';
 import { createFakePlatform, installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 
 let fakes: FakePlatform;
@@ -33,15 +33,7 @@ async function openStep3() {
   await choose('report.step1.type', 'Witness');
   fireEvent.changeText(screen.getByTestId('report.step1.description'), 'It happened.');
   await press('CONTINUE');
-  fireEvent.changeText(screen.getByTestId('report.step2.name'), 'Ada');
-  fireEvent.changeText(screen.getByTestId('report.step2.phone'), '08031234567');
-  fakes.datePicker.next = { year: 1990, month: 3, day: 7 };
-  fireEvent.press(screen.getByTestId('report.step2.dob'));
-  await advance(0);
-  await choose('report.step2.eduLevel', 'Other');
-  fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
-  await press('CONTINUE');
-  expect(screen.getByText('Step 3 of 3, Location')).toBeTruthy();
+  await fillStep2(fakes.datePicker);
 }
 
 const voiceNote = () => within(screen.getByTestId('report.step3.voiceNote'));
