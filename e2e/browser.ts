@@ -207,6 +207,10 @@ export interface ReportFiles {
  * From the home screen through MAKE A REPORT to the wizard's last step, every required field
  * filled as a person would, and the files picked.
  */
+/** The name of the element with the keyboard focus, as its label gives it. */
+export const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
 export async function walkToLastStep(
   page: Page,
   {

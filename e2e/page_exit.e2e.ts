@@ -7,6 +7,7 @@ import {
   e2ePort,
   eventually,
   exitUrl,
+  focusedName,
   inApp,
   openFromElsewhere,
   openPhonePage,
@@ -61,9 +62,6 @@ async function walkHistory(page: Page) {
   for (let step = 0; step < 4; step += 1) await move(() => page.goBack());
   for (let step = 0; step < 4; step += 1) await move(() => page.goForward());
 }
-
-const focusedName = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 /** How each screen is reached from home, and what says it has come. */
 const screens: [

@@ -7,6 +7,7 @@ import { FakeFiles } from '@/core/platform/files/fake';
 import { FakeGeocoder } from '@/core/platform/geocoder/fake';
 import { FakeGeolocation } from '@/core/platform/geolocation/fake';
 import type { HttpTransport } from '@/core/platform/http';
+import { FakeHttp } from '@/core/platform/http/fake';
 import { FakeKeyboard } from '@/core/platform/keyboard/fake';
 import { FakeNativeBridge } from '@/core/platform/native_bridge/fake';
 import { FakePage } from '@/core/platform/page/fake';
@@ -55,6 +56,13 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
   const fakes = { ...createFakePlatform(), ...overrides } as FakePlatform;
   replacePlatformServices(fakes);
   return fakes;
+}
+
+/** Fresh fakes with a backend that answers, reading evidence from the fake files. */
+export function installFakePlatformWithHttp(): { fakes: FakePlatform; http: FakeHttp } {
+  const base = createFakePlatform();
+  const http = new FakeHttp(base.files);
+  return { fakes: installFakePlatform({ ...base, http }), http };
 }
 
 /**

@@ -9,15 +9,13 @@ import {
   fillStep2,
   pressButton,
 } from '@/test/app_render';
-import { createFakePlatform, installFakePlatform, type FakePlatform } from '@/test/fake_platform';
+import { installFakePlatformWithHttp, type FakePlatform } from '@/test/fake_platform';
 
 let fakes: FakePlatform;
 let http: FakeHttp;
 
 beforeEach(() => {
-  const base = createFakePlatform();
-  http = new FakeHttp(base.files);
-  fakes = installFakePlatform({ ...base, http });
+  ({ fakes, http } = installFakePlatformWithHttp());
   jest.useFakeTimers({ now: new Date(2026, 11, 20, 10, 0) });
 });
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { FakeHttp, type FakeAnswer } from '@/core/platform/http/fake';
-import { createFakePlatform, installFakePlatform, type FakePlatform } from '@/test/fake_platform';
+import { installFakePlatformWithHttp, type FakePlatform } from '@/test/fake_platform';
 import { renderHookWithApp } from '@/test/render';
 
 import { submissionMessage, useReportScreenState, type EvidenceKind } from './report_screen_state';
@@ -10,9 +10,7 @@ let http: FakeHttp;
 let fakes: FakePlatform;
 
 beforeEach(() => {
-  const base = createFakePlatform();
-  http = new FakeHttp(base.files);
-  fakes = installFakePlatform({ ...base, http });
+  ({ fakes, http } = installFakePlatformWithHttp());
 });
 
 const bufferNames = [

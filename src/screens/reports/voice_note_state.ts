@@ -111,17 +111,15 @@ export function useVoiceNote({ active, audioFile, onNote, onRemove }: VoiceNoteP
     if (now.phase === 'recorded' && now.file !== audioFile) recorder.forget(now.file);
   }, [audioFile, recorder]);
   // The time left is said once, as it first shows.
-  const nearLimit = state.phase === 'recording' && state.leftMs !== null;
+  const leftMs = state.phase === 'recording' ? state.leftMs : null;
   const leftSaid = useRef(false);
   useEffect(() => {
-    if (!nearLimit) {
-      leftSaid.current = false;
-      return;
+    if (leftMs === null) leftSaid.current = false;
+    else if (!leftSaid.current) {
+      leftSaid.current = true;
+      platform().accessibility.announce(voiceNoteTexts.nearLimit(spokenTime(leftMs)));
     }
-    if (leftSaid.current || state.phase !== 'recording' || state.leftMs === null) return;
-    leftSaid.current = true;
-    platform().accessibility.announce(voiceNoteTexts.nearLimit(spokenTime(state.leftMs)));
-  }, [nearLimit, state]);
+  }, [leftMs]);
   const shown = shownProblem(state);
   useEffect(() => {
     if (shown !== null) platform().accessibility.announce(shown);
