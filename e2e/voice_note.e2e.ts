@@ -10,6 +10,7 @@ import {
   e2ePort,
   eventually,
   expectAccessible,
+  focusedName,
   inApp,
   recordDialling,
   startBackendFor,
@@ -105,21 +106,40 @@ describe('a voice note in a browser', () => {
   it('is recorded, played back and sent as the audio part, and nothing of it stays', async () => {
     const { page, blocked } = await openRecordingPage();
     await walkToLastStep(page);
-    await startRecording(page);
+    // By keyboard: Tab from the audio tile to RECORD; the focus stays on that control as it
+    // becomes STOP, then PLAY.
+    await page.getByTestId('report.step3.audio').focus();
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Record a voice note');
+    await page.keyboard.press('Enter');
+    await status(page)
+      .getByText(/^Recording, 0:0\d/)
+      .waitFor();
     expect(await microphoneLive(page)).toBe(true);
     await page.waitForTimeout(3_000);
     await expectAccessible(page, 'a voice note recording');
-    await page.getByRole('button', { name: 'Stop recording' }).click();
+    expect(await focusedName(page)).toBe('Stop recording');
+    await page.keyboard.press('Enter');
     await status(page)
       .getByText(/^Voice note, 0:0[34]$/)
       .waitFor();
     expect(await microphoneLive(page)).toBe(false);
+    const reached = [await focusedName(page)];
+    for (let press = 0; press < 2; press += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(await focusedName(page));
+    }
+    expect(reached).toEqual([
+      'Play the voice note',
+      'Record again: a new voice note in place of this one',
+      'Remove the voice note',
+    ]);
     const tile = await page.getByTestId('report.step3.audio').textContent();
     const name = /voice-note-\d+\.(webm|ogg|m4a)/.exec(tile ?? '')?.[0];
     expect(name).toBeDefined();
 
-    const play = page.getByRole('button', { name: 'Play the voice note' });
-    await play.click();
+    await page.getByRole('button', { name: 'Play the voice note' }).focus();
+    await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Play the voice note', pressed: true }).waitFor();
     await page.getByRole('button', { name: 'Play the voice note', pressed: false }).waitFor({
       timeout: 10_000,

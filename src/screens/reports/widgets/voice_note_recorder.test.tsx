@@ -2,15 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeHttp } from '@/core/platform/http/fake';
 import { advance, renderApp, chooseOption, fillStep2, pressButton } from '@/test/app_render';
-import { createFakePlatform, installFakePlatform, type FakePlatform } from '@/test/fake_platform';
+import { installFakePlatformWithHttp, type FakePlatform } from '@/test/fake_platform';
 
 let fakes: FakePlatform;
 let http: FakeHttp;
 
 beforeEach(() => {
-  const base = createFakePlatform();
-  http = new FakeHttp(base.files);
-  fakes = installFakePlatform({ ...base, http });
+  ({ fakes, http } = installFakePlatformWithHttp());
   // Each note a file the report can read, as the recorder's cache file is.
   fakes.voiceRecorder.makeFile = (name, sizeBytes) => {
     const path = `recorded/${name}.m4a`;
@@ -165,6 +163,9 @@ describe('a voice note on the last step', () => {
     ]);
     await press('Remove the voice note');
     expect(fakes.files.discarded.at(-1)).toBe(third);
+    // The focus, on a control that went away, moves to RECORD.
+    const focused = fakes.accessibility.focused.at(-1) as { props?: { testID?: string } } | null;
+    expect(focused?.props?.testID).toBe('report.step3.voiceNote.record');
     expect(within(audioTile()).getByText('Audio Evidence')).toBeTruthy();
   });
 

@@ -1,4 +1,7 @@
+import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
+
+import { platform } from '@/core/platform/services';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
@@ -21,15 +24,31 @@ export default function VoiceNoteRecorder(props: VoiceNoteProps) {
   const { colors } = useTheme();
   const note = useVoiceNote(props);
   const { state } = note;
+  // The first control of each phase is one element, relabelled (RECORD, CANCEL, STOP, PLAY), so
+  // the focus stays on it as the phase changes; from a control that goes away, it moves there.
+  const primary = useRef<View>(null);
+  const [refocusAsked, askRefocus] = useState(0);
+  useEffect(() => {
+    if (refocusAsked > 0) platform().accessibility.focus(primary.current);
+  }, [refocusAsked]);
+  const recordAgain = () => {
+    askRefocus((asked) => asked + 1);
+    note.record();
+  };
+  const remove = () => {
+    askRefocus((asked) => asked + 1);
+    note.remove();
+  };
   const button = (
     label: string,
     name: string,
     onPress: () => void,
     testID: string,
-    extra: { toggledOn?: boolean; filled?: boolean } = {},
+    extra: { toggledOn?: boolean; filled?: boolean; first?: boolean } = {},
   ) => (
     <Button
-      key={testID}
+      key={extra.first === true ? 'primary' : testID}
+      ref={extra.first === true ? primary : undefined}
       onPress={onPress}
       variant={extra.filled === true ? 'filled' : 'outlined'}
       color={colors.header}
@@ -46,17 +65,24 @@ export default function VoiceNoteRecorder(props: VoiceNoteProps) {
   let controls;
   switch (state.phase) {
     case 'idle':
-      controls = [button(texts.record, texts.recordName, note.record, 'record', { filled: true })];
+      controls = [
+        button(texts.record, texts.recordName, note.record, 'record', {
+          filled: true,
+          first: true,
+        }),
+      ];
       break;
     case 'asking':
       status = texts.asking;
-      controls = [button(texts.cancel, texts.cancelName, note.cancel, 'cancel')];
+      controls = [button(texts.cancel, texts.cancelName, note.cancel, 'cancel', { first: true })];
       break;
     case 'recording':
       status =
         texts.recording(spokenTime(state.elapsedMs)) +
         (state.leftMs === null ? '' : ` · ${texts.left(spokenTime(state.leftMs))}`);
-      controls = [button(texts.stop, texts.stopName, note.stop, 'stop', { filled: true })];
+      controls = [
+        button(texts.stop, texts.stopName, note.stop, 'stop', { filled: true, first: true }),
+      ];
       break;
     case 'recorded':
       status = texts.recorded(spokenTime(state.durationMs));
@@ -65,9 +91,10 @@ export default function VoiceNoteRecorder(props: VoiceNoteProps) {
         button(texts.play, texts.playName, state.playing ? note.stopPlaying : note.play, 'play', {
           toggledOn: state.playing,
           filled: state.playing,
+          first: true,
         }),
-        button(texts.again, texts.againName, note.record, 'again'),
-        button(texts.remove, texts.removeName, note.remove, 'remove'),
+        button(texts.again, texts.againName, recordAgain, 'again'),
+        button(texts.remove, texts.removeName, remove, 'remove'),
       ];
       break;
   }
