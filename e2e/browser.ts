@@ -436,6 +436,19 @@ export async function watchExit(context: BrowserContext): Promise<ExitWatch> {
   return seen;
 }
 
+/** A location prompt that is shown and never answered, as a person in a hurry leaves it. */
+export async function promptNobodyAnswers(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const status = Object.assign(new EventTarget(), { state: 'prompt', name: 'geolocation' });
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = async (descriptor) =>
+      descriptor.name === 'geolocation'
+        ? (status as unknown as PermissionStatus)
+        : query(descriptor);
+    navigator.geolocation.getCurrentPosition = () => undefined;
+  });
+}
+
 /** The test export's exit address: a neutral page on an origin of its own, answered here. */
 export const exitUrl = `http://127.0.0.1:${e2ePort + 1}/weather`;
 const neutralPage = '<!doctype html><title>Weather</title><h1>Weather where you are</h1>';
