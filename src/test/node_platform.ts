@@ -132,6 +132,8 @@ export const nodeStreamingHttp: HttpTransport = {
         response.on('error', () => undefined);
         return {
           status: response.statusCode ?? 0,
+          // Node's client never follows a redirect: a 3xx comes back as it is.
+          redirected: false,
           header: (name) => {
             const value = response.headers[name.toLowerCase()];
             return Array.isArray(value) ? value.join(', ') : (value ?? null);

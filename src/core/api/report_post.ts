@@ -5,7 +5,7 @@ import { platform } from '@/core/platform/services';
 import { asError } from '@/core/utils/error_text';
 import { jsonObjectText } from '@/core/utils/json_text';
 
-import type { BackendClient, BackendResult } from './backend_client';
+import { redirectDescription, type BackendClient, type BackendResult } from './backend_client';
 import { backendRoutes } from './routes';
 
 /** The report as it is sent: the "dto" part's members in their order, and the chosen files. */
@@ -79,7 +79,8 @@ export interface ReportSending {
  * Sends the report once to the backend: no retry, and nothing of it kept afterwards. A slow
  * upload or a slow answer may take as long as it keeps moving; 30 s with no byte moving either
  * way ends it, and once it has gone whole its answer must come within a minute. 200 and 201
- * take the report; any other status refuses it, its text shown whatever its bytes.
+ * take the report; any other status refuses it, its text shown whatever its bytes, and a
+ * redirect refuses it whatever its status (the entries stay for another try).
  */
 export async function sendReport(
   backend: BackendClient,
@@ -99,6 +100,8 @@ export async function sendReport(
       onSent,
       signal,
     });
+    if (answer.redirected)
+      return { kind: 'refused', status: answer.status, text: redirectDescription };
     if (acceptedStatuses.includes(answer.status)) {
       void answer.bodyArrived.then((why) => {
         if (why !== null) platform().debugLog.write(reportLogLines.bodyMissing(answer.status, why));

@@ -148,15 +148,14 @@ export function sendBytes(
   );
 }
 
-function send(request: HttpRequest): Promise<HttpResponse> {
-  return hasFilePart(request.body) ? sendComposed(request, files) : sendBytes(request);
-}
-
-function nativeClient(): HttpClient {
+/** React Native's own client; a test hands it an XMLHttpRequest that plays the phone's. */
+export function nativeClient(createXhr?: () => XhrLike): HttpClient {
   return {
     async send(request) {
       try {
-        return await send(request);
+        return await (hasFilePart(request.body)
+          ? sendComposed(request, files, { createXhr })
+          : sendBytes(request, createXhr));
       } catch (error) {
         throw transportFailure(error);
       }
@@ -167,5 +166,5 @@ function nativeClient(): HttpClient {
 
 // Certificate checks are the platform's own on both paths and are never relaxed.
 export const http = {
-  createClient: nativeClient,
+  createClient: () => nativeClient(),
 } satisfies HttpTransport;
