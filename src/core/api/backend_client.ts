@@ -174,7 +174,11 @@ export class BackendClient {
       headers,
       body: { boundary: newBoundary(), parts },
       signal: abandon.signal,
-      onDispatched: post.onDispatched,
+      onDispatched: () => {
+        // Silence counts from when the first byte can move, not from the making of the body.
+        alive();
+        post.onDispatched?.();
+      },
       outlivesPage: post.outlivesPage,
       onSent: (sent, total) => {
         if (sent >= total) sentWhole();

@@ -15,6 +15,9 @@ import { BackendClient, redirectDescription, type BackendResult } from './backen
 import { postEmergencyRecord } from './emergency_post';
 import { sendReport } from './report_post';
 
+// The phone's blob store is not needed by a body without files.
+jest.mock('react-native/Libraries/Blob/BlobManager', () => ({}));
+
 /** A backend that sends every post on to another address, which answers like a web page. */
 interface RedirectingServer {
   origin: string;

@@ -38,16 +38,44 @@ const evidenceParts = [
   { name: 'audio', file: (r: ReportRequest) => r.audioFile, mediaType: () => 'audio/mpeg' },
 ] as const;
 
-/** The request's parts: "dto", then each chosen file, read from disk only as it is sent. */
+/** A chosen file that can no longer be read: the person is asked to choose it again. */
+export class EvidenceGoneError extends Error {
+  constructor(
+    readonly path: FileRef,
+    cause?: unknown,
+  ) {
+    super(`The file ${fileNameOf(path)} can no longer be read: choose it again`, { cause });
+    this.name = 'EvidenceGoneError';
+  }
+}
+
+const chosenFiles = (request: ReportRequest) =>
+  evidenceParts.flatMap((evidence) => evidence.file(request) ?? []);
+
+/** The first chosen file that can no longer be read (deleted or changed since it was chosen). */
+async function firstGone(request: ReportRequest): Promise<EvidenceGoneError | null> {
+  for (const path of chosenFiles(request)) {
+    try {
+      // At hand already on the phone; a browser reads its first byte.
+      await platform().files.load(path, Number.MAX_SAFE_INTEGER);
+    } catch (error) {
+      return new EvidenceGoneError(path, error);
+    }
+  }
+  return null;
+}
+
+/** The request's parts: "dto", then each chosen file, each as a reference to its bytes. */
 export async function reportParts(request: ReportRequest): Promise<MultipartPart[]> {
+  // A file that is gone fails the report before anything is sent.
+  const gone = await firstGone(request);
+  if (gone !== null) throw gone;
   const parts = [
     typedPart('dto', 'application/json; charset=utf-8', { text: reportJson(request) }),
   ];
   for (const evidence of evidenceParts) {
     const path = evidence.file(request);
     if (path === undefined) continue;
-    // Reading the size first fails a file that is gone before anything is sent.
-    await platform().files.size(path);
     parts.push(
       typedPart(evidence.name, evidence.mediaType(path), { file: path }, fileNameOf(path)),
     );
@@ -110,6 +138,8 @@ export async function sendReport(
     }
     return { kind: 'refused', status: answer.status, text: answer.lenientText() };
   } catch (error) {
-    return { kind: 'failed', cause: asError(error) };
+    // A browser's upload of a file changed on disk part way fails as the network would.
+    const gone = error instanceof EvidenceGoneError ? error : await firstGone(request);
+    return { kind: 'failed', cause: gone ?? asError(error) };
   }
 }

@@ -91,7 +91,7 @@ describe('the report being written', () => {
     [
       'a file gone after it was chosen',
       () => {},
-      "Connection Error: Cannot open file, path = 'gone.mp4'",
+      'The file gone.mp4 can no longer be read: choose it again',
       '#F44336',
     ],
   ])(
@@ -116,6 +116,8 @@ describe('the report being written', () => {
         reportType: 'Witness',
       });
       expect(result.current.nameController.text).toBe('Ada');
+      // Only the file that is gone leaves the report, its tile cleared.
+      expect(result.current.videoFile).toBeUndefined();
 
       const sentBefore = http.sent.length;
       act(() => result.current.update({ videoFile: undefined }));

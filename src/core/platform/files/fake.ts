@@ -1,4 +1,4 @@
-import { fileGoneMessage, type FileService } from './types';
+import { FileTooLargeError, LoadAbandonedError, fileGoneMessage, type FileService } from './types';
 
 /** Files held in memory by path; delete one to play a file removed after it was picked. */
 export class FakeFiles implements FileService {
@@ -22,8 +22,32 @@ export class FakeFiles implements FileService {
     return bytes;
   }
 
+  /** Files whose provider gave no size. */
+  readonly sizeUnknown = new Set<string>();
+  /** How long a load takes, as a slow provider (a cloud drive) makes it; at once by default. */
+  loadMs = 0;
+  /** Every load asked for, with its limit. */
+  readonly loads: { path: string; maxBytes: number }[] = [];
+
   async size(path: string) {
-    return this.bytesAt(path).byteLength;
+    const bytes = this.bytesAt(path).byteLength;
+    return this.sizeUnknown.has(path) ? null : bytes;
+  }
+
+  async load(path: string, maxBytes: number, signal?: AbortSignal) {
+    this.loads.push({ path, maxBytes });
+    if (this.loadMs > 0)
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(resolve, this.loadMs);
+        signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(new LoadAbandonedError());
+        });
+      });
+    if (signal?.aborted === true) throw new LoadAbandonedError();
+    const bytes = this.bytesAt(path).byteLength;
+    if (bytes > maxBytes) throw new FileTooLargeError(maxBytes);
+    return bytes;
   }
 
   async *openRead(path: string) {
