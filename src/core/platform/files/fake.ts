@@ -8,6 +8,7 @@ export class FakeFiles implements FileService {
 
   async discardCopy(path: string) {
     this.discarded.push(path);
+    this.loaded.delete(path);
     this.contents.delete(path);
   }
 
@@ -34,9 +35,12 @@ export class FakeFiles implements FileService {
     return this.sizeUnknown.has(path) ? null : bytes;
   }
 
+  // A file read once is at hand from then on, as the phone holds it (files.native.ts).
+  private readonly loaded = new Set<string>();
+
   async load(path: string, maxBytes: number, signal?: AbortSignal) {
     this.loads.push({ path, maxBytes });
-    if (this.loadMs > 0)
+    if (this.loadMs > 0 && !this.loaded.has(path))
       await new Promise<void>((resolve, reject) => {
         const timer = setTimeout(resolve, this.loadMs);
         signal?.addEventListener('abort', () => {
@@ -47,6 +51,7 @@ export class FakeFiles implements FileService {
     if (signal?.aborted === true) throw new LoadAbandonedError();
     const bytes = this.bytesAt(path).byteLength;
     if (bytes > maxBytes) throw new FileTooLargeError(maxBytes);
+    this.loaded.add(path);
     return bytes;
   }
 

@@ -170,13 +170,19 @@ export function sendBytes(
   );
 }
 
-/** React Native's own client; a test hands it an XMLHttpRequest that plays the phone's. */
-export function nativeClient(createXhr?: () => XhrLike): HttpClient {
+/**
+ * React Native's own client; a test hands it an XMLHttpRequest, files and a composer that
+ * play the phone's.
+ */
+export function nativeClient(
+  createXhr?: () => XhrLike,
+  { fileService = files, compose }: { fileService?: FileService; compose?: BlobComposer } = {},
+): HttpClient {
   return {
     async send(request) {
       try {
         return await (hasFilePart(request.body)
-          ? sendComposed(request, files, { createXhr })
+          ? sendComposed(request, fileService, { createXhr, compose })
           : sendBytes(request, createXhr));
       } catch (error) {
         throw transportFailure(error);
