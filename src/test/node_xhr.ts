@@ -2,7 +2,7 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 
 import type { XhrLike } from '@/core/platform/http/xhr_exchange';
 
-type Progress = { loaded: number; total: number; lengthComputable: boolean };
+import { XhrHandlers } from './scripted_xhr';
 
 export interface NodeXhrOptions {
   /**
@@ -35,8 +35,9 @@ async function bytesOf(body: unknown): Promise<Buffer> {
 }
 
 /** An XMLHttpRequest played over Node's own client, against real local servers. */
-export class NodeXhr implements XhrLike {
+export class NodeXhr extends XhrHandlers implements XhrLike {
   constructor(private readonly options: NodeXhrOptions) {
+    super();
     if (options.kind === 'browser') this.overrideMimeType = () => undefined;
   }
 
@@ -48,13 +49,6 @@ export class NodeXhr implements XhrLike {
   response: ArrayBuffer | null = null;
   responseText = '';
   responseType: XMLHttpRequestResponseType = '';
-  upload: { onprogress: ((event: Progress) => void) | null } = { onprogress: null };
-  onreadystatechange: (() => void) | null = null;
-  onprogress: ((event: Progress) => void) | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
   /** Every request made on the way, redirects followed included. */
   readonly visited: { method: string; url: string; bodyBytes: number }[] = [];
 
