@@ -79,6 +79,7 @@ function ReportWizard() {
         videoFile={state.videoFile}
         imageFile={state.imageFile}
         audioFile={state.audioFile}
+        reading={state.reading}
         onPickVideo={() => void state.pickVideo()}
         onPickImage={() => void state.pickImage()}
         onPickAudio={() => void state.pickAudio()}

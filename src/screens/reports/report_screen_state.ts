@@ -2,13 +2,15 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { settings } from '@/core/config/settings';
 import { BackendClient, type BackendResult } from '@/core/api/backend_client';
-import { sendReport, type ReportRequest } from '@/core/api/report_post';
+import { EvidenceGoneError, sendReport, type ReportRequest } from '@/core/api/report_post';
 import type { FileRef } from '@/core/platform/file_picker';
+import { FileTooLargeError, LoadAbandonedError } from '@/core/platform/files/types';
 import { platform } from '@/core/platform/services';
 import { FormHandle } from '@/core/ui/form_handle';
 import { useMessageBar, type MessageBarMessage } from '@/core/ui/message_bar';
 import { TextBuffer } from '@/core/ui/text_buffer';
 import { describeError } from '@/core/utils/error_text';
+import { withTimeLimit } from '@/core/utils/time_limit';
 
 import {
   reportMembers,
@@ -78,6 +80,9 @@ export function submissionMessage(result: BackendResult): MessageBarMessage | nu
     case 'refused':
       return submissionMessages.serverError(result.status, result.text);
     case 'failed':
+      // A chosen file that can no longer be read is the person's to choose again.
+      if (result.cause instanceof EvidenceGoneError)
+        return { text: result.cause.message, tone: 'failure', durationMs: 8_000 };
       return submissionMessages.connectionError(describeError(result.cause));
   }
 }
@@ -107,6 +112,16 @@ export const wizardMessages = {
     durationMs: 4_000,
   }),
 } as const;
+
+/** The most a picked file may take to be read (a cloud drive on a slow network, say). */
+export const evidenceReadLimitMs = 120_000;
+
+export const readTooLongText = `Reading it took longer than ${evidenceReadLimitMs / 60_000} minutes`;
+
+/** The kinds whose file is being read. */
+export type ReadingKinds = Partial<Record<EvidenceKind, true>>;
+
+const limitBytes = (kind: EvidenceKind) => evidenceKinds[kind].limitMb * bytesPerMb;
 
 const chosenFiles = (files: ReportFiles) =>
   [files.videoFile, files.imageFile, files.audioFile].filter(
@@ -233,51 +248,105 @@ export function useReportEvidence(
     [letGo, retireChosen],
   );
 
+  const [reading, , setReading] = useLatest<ReadingKinds>({}, isShown);
+  // The read under way for each kind; a newer pick of the kind gives the older one up.
+  const [loads] = useState(
+    () => new Map<EvidenceKind, { abandon: AbortController; done: Promise<void> }>(),
+  );
+  useEffect(
+    () => () => {
+      for (const { abandon } of loads.values()) abandon.abort();
+    },
+    [loads],
+  );
+
+  /**
+   * Reads the file (on the phone, into memory once, off the app's threads) with its own time
+   * limit, the tile saying so meanwhile; then puts it in the kind's place.
+   */
+  const loadInto = useCallback(
+    (kind: EvidenceKind, path: FileRef) => {
+      loads.get(kind)?.abandon.abort();
+      const abandon = new AbortController();
+      setReading((current) => ({ ...current, [kind]: true }));
+      const done = (async () => {
+        try {
+          await withTimeLimit(
+            platform().files.load(path, limitBytes(kind), abandon.signal),
+            evidenceReadLimitMs,
+            readTooLongText,
+            () => abandon.abort(),
+          );
+          if (abandon.signal.aborted || !isShown()) {
+            retired.add(path);
+            return;
+          }
+          const previous = latest()[evidenceField[kind]];
+          if (previous !== undefined && previous !== path) retired.add(previous);
+          setFiles((current) => ({ ...current, [evidenceField[kind]]: path }));
+        } catch (error) {
+          retired.add(path);
+          if (error instanceof LoadAbandonedError) return;
+          if (error instanceof FileTooLargeError) tell(wizardMessages.overLimit(kind));
+          else tell(wizardMessages.unreadable(describeError(error)));
+        } finally {
+          if (loads.get(kind)?.abandon === abandon) {
+            loads.delete(kind);
+            setReading(({ [kind]: _done, ...rest }) => rest);
+          }
+          letGo();
+        }
+      })();
+      loads.set(kind, { abandon, done });
+      return done;
+    },
+    [isShown, latest, letGo, loads, retired, setFiles, setReading, tell],
+  );
+  /** Settles once no file is being read. */
+  const whenRead = useCallback(async () => {
+    while (loads.size > 0) await Promise.all([...loads.values()].map((load) => load.done));
+  }, [loads]);
+
   const pick = useCallback(
     async (kind: EvidenceKind) => {
       const { filePicker, files: fileService } = platform();
       let path: FileRef | null = null;
+      let picked: FileRef | null = null;
       try {
         path = await filePicker.pickFile(kind);
         if (path === null) return;
-        const bytes = await fileService.size(path);
-        if (!isShown()) {
-          retired.add(path);
-          return;
-        }
-        if (isOverLimit(kind, bytes)) {
+        // The picker's size refuses a file over its limit before anything of it is read.
+        const known = await fileService.size(path);
+        if (!isShown()) retired.add(path);
+        else if (known !== null && isOverLimit(kind, known)) {
           retired.add(path);
           tell(wizardMessages.overLimit(kind));
-          return;
-        }
-        const previous = latest()[evidenceField[kind]];
-        if (previous !== undefined && previous !== path) retired.add(previous);
-        const picked = path;
-        setFiles((current) => ({ ...current, [evidenceField[kind]]: picked }));
+        } else picked = path;
       } catch (error) {
         if (path !== null) retired.add(path);
         tell(wizardMessages.unreadable(describeError(error)));
       } finally {
         letGo();
       }
+      if (picked !== null) await loadInto(kind, picked);
     },
-    [isShown, latest, letGo, retired, setFiles, tell],
+    [isShown, letGo, loadInto, retired, tell],
   );
   /** A file the app made (a voice note) put in a kind's place, in place of what was there. */
   const attach = useCallback(
     (kind: EvidenceKind, file: FileRef) => {
-      if (isShown()) {
-        const previous = latest()[evidenceField[kind]];
-        if (previous !== undefined && previous !== file) retired.add(previous);
-        setFiles((current) => ({ ...current, [evidenceField[kind]]: file }));
-      } else retired.add(file);
-      letGo();
+      if (isShown()) void loadInto(kind, file);
+      else {
+        retired.add(file);
+        letGo();
+      }
     },
-    [isShown, latest, letGo, retired, setFiles],
+    [isShown, letGo, loadInto, retired],
   );
   /** The kind's file taken out of the report, and let go of. */
   const remove = useCallback(
     (kind: EvidenceKind) => {
+      loads.get(kind)?.abandon.abort();
       const field = evidenceField[kind];
       const previous = latest()[field];
       if (previous === undefined) return;
@@ -285,14 +354,36 @@ export function useReportEvidence(
       setFiles(({ [field]: _gone, ...rest }) => rest);
       letGo();
     },
-    [latest, letGo, retired, setFiles],
+    [latest, letGo, loads, retired, setFiles],
+  );
+  /** A chosen file that can no longer be read: out of the report, its tile cleared. */
+  const forget = useCallback(
+    (path: FileRef) => {
+      const kind = (Object.keys(evidenceField) as EvidenceKind[]).find(
+        (each) => latest()[evidenceField[each]] === path,
+      );
+      if (kind !== undefined) remove(kind);
+    },
+    [latest, remove],
   );
   /** Once the report has been sent: its files are no longer needed. */
   const sent = useCallback(() => {
     retireChosen();
     letGo(false);
   }, [letGo, retireChosen]);
-  return { files, latestFiles: latest, setFiles, pick, attach, remove, sent, letGo };
+  return {
+    files,
+    reading,
+    latestFiles: latest,
+    setFiles,
+    pick,
+    attach,
+    remove,
+    forget,
+    sent,
+    letGo,
+    whenRead,
+  };
 }
 
 /**
@@ -305,6 +396,7 @@ export function useReportSubmission(
   tell: (message: MessageBarMessage) => void,
   request: () => ReportRequest,
   onSettled: (sent: boolean) => void,
+  { whenRead, forget }: { whenRead(): Promise<void>; forget(path: FileRef): void },
 ) {
   const [backend] = useState(() => new BackendClient(settings.backendOrigin));
   const [upload] = useState(
@@ -327,19 +419,21 @@ export function useReportSubmission(
     const abandon = new AbortController();
     inFlight.current = abandon;
     setSending(true);
-    const result = sendReport(backend, request(), {
-      onSent: upload.report,
-      signal: abandon.signal,
-    });
+    // A file still being read goes with the report once it is in hand.
+    const result = whenRead().then(() =>
+      sendReport(backend, request(), { onSent: upload.report, signal: abandon.signal }),
+    );
     setStatus((current) => ({ ...current, isSubmitting: true }), { later: true });
     const outcome = await result;
     if (inFlight.current === abandon) inFlight.current = null;
     setSending(false);
     const message = submissionMessage(outcome);
     if (message !== null) tell(message);
+    if (outcome.kind === 'failed' && outcome.cause instanceof EvidenceGoneError)
+      forget(outcome.cause.path);
     setStatus(() => ({ isSubmitting: false, isSubmitted: message === null }));
     onSettled(message === null);
-  }, [backend, latest, onSettled, request, setSending, setStatus, tell, upload]);
+  }, [backend, forget, latest, onSettled, request, setSending, setStatus, tell, upload, whenRead]);
   return { ...status, upload, submit };
 }
 
@@ -350,6 +444,8 @@ export type ReportScreenState = ReportFields &
   ReportFormHandles & {
     /** How far the report in flight has gone. */
     upload: UploadProgress;
+    /** The kinds whose picked file is being read. */
+    reading: ReadingKinds;
     /** Changes the report's choices, files or step, and redraws. */
     update(change: Settable): void;
     /** The main button: checks the step shown, then goes on or sends the report. */
@@ -404,7 +500,7 @@ export function useReportScreenState(): ReportScreenState {
     },
     [letGo, sent],
   );
-  const submission = useReportSubmission(isShown, setSending, tell, request, onSettled);
+  const submission = useReportSubmission(isShown, setSending, tell, request, onSettled, evidence);
 
   useEffect(() => platform().screenCapture.block(), []);
 
@@ -470,6 +566,7 @@ export function useReportScreenState(): ReportScreenState {
     ...entries.buffers,
     ...entries.forms,
     upload: submission.upload,
+    reading: evidence.reading,
     update,
     nextStep,
     back,

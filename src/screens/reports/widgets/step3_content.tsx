@@ -18,6 +18,8 @@ export const step3Texts = {
   subtitle: 'Where did the incident occur?',
   evidenceTitle: 'Evidence (Optional)',
   evidenceSubtitle: 'Attach supporting files',
+  /** What a tile says while the file just picked is read. */
+  reading: 'Reading the file\u2026',
   notice:
     'Your report is submitted securely and anonymously. All information is kept confidential.',
 } as const;
@@ -29,6 +31,8 @@ export interface Step3ContentProps {
   onPickVideo(): void;
   onPickImage(): void;
   onPickAudio(): void;
+  /** The kinds whose file is being read, each tile saying so. */
+  reading?: Partial<Record<'video' | 'image' | 'audio', true>>;
   /** The voice note's part: whether the step is shown, and how a note fills the audio. */
   voiceNote: Omit<VoiceNoteProps, 'audioFile'>;
 }
@@ -65,6 +69,7 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
             icon="videocam"
             label="Video Evidence"
             fileName={nameOf(props.videoFile)}
+            readingText={props.reading?.video === true ? step3Texts.reading : undefined}
             onTap={props.onPickVideo}
             testID="report.step3.video"
           />
@@ -72,6 +77,7 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
             icon="image"
             label="Image Evidence"
             fileName={nameOf(props.imageFile)}
+            readingText={props.reading?.image === true ? step3Texts.reading : undefined}
             onTap={props.onPickImage}
             testID="report.step3.image"
           />
@@ -79,6 +85,7 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
             icon="mic"
             label="Audio Evidence"
             fileName={nameOf(props.audioFile)}
+            readingText={props.reading?.audio === true ? step3Texts.reading : undefined}
             onTap={props.onPickAudio}
             testID="report.step3.audio"
           />
