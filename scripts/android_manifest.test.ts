@@ -105,6 +105,31 @@ describe('the generated Android app', () => {
     );
   });
 
+  it('keeps the report through a change of text size, display size, bold text or language', () => {
+    // Any change the activity does not take itself makes Android create it again, and React
+    // Native then starts the app anew: a report being written is gone.
+    const activity =
+      /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    const changes = /android:configChanges="([^"]*)"/.exec(activity)?.[1]?.split('|') ?? [];
+    expect(changes.sort()).toEqual(
+      [
+        'assetsPaths',
+        'density',
+        'fontScale',
+        'fontWeightAdjustment',
+        'keyboard',
+        'keyboardHidden',
+        'layoutDirection',
+        'locale',
+        'orientation',
+        'screenLayout',
+        'screenSize',
+        'smallestScreenSize',
+        'uiMode',
+      ].sort(),
+    );
+  });
+
   it('sees the dialler on Android 11 and later', () => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]!);

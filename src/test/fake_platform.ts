@@ -28,6 +28,7 @@ const noNetwork: HttpTransport = {
 };
 
 export function createFakePlatform() {
+  const appState = new FakeAppState();
   return {
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
@@ -43,9 +44,9 @@ export function createFakePlatform() {
     http: noNetwork as HttpTransport,
     keyboard: new FakeKeyboard(),
     page: new FakePage(),
-    appState: new FakeAppState(),
+    appState,
     screenCapture: new FakeScreenCapture(),
-    voiceRecorder: new FakeVoiceRecorder(),
+    voiceRecorder: new FakeVoiceRecorder(appState),
   } satisfies PlatformServices;
 }
 
