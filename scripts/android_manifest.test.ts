@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -128,6 +129,33 @@ describe('the generated Android app', () => {
         'uiMode',
       ].sort(),
     );
+  });
+
+  it('links the native code of the libraries the app uses, and of no mere peer', () => {
+    // Gradle links what autolinking lists, read from the generated project as a build reads it.
+    const listed = (command: string) =>
+      JSON.parse(
+        execFileSync(
+          'npx',
+          ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+          {
+            cwd: folder,
+            encoding: 'utf8',
+          },
+        ),
+      ) as Record<string, unknown>;
+    const community = listed('react-native-config') as {
+      dependencies: Record<string, { platforms: { android: unknown } }>;
+    };
+    const linked = Object.entries(community.dependencies)
+      .filter(([, dependency]) => dependency.platforms.android !== null)
+      .map(([name]) => name);
+    // Reanimated and worklets are installed only as react-native-keyboard-controller's peers.
+    expect(linked).not.toContain('react-native-reanimated');
+    expect(linked).not.toContain('react-native-worklets');
+    expect(linked).toContain('react-native-keyboard-controller');
+    const expoModules = listed('resolve') as { modules: { packageName: string }[] };
+    expect(expoModules.modules.map((module) => module.packageName)).toContain('orvane-network');
   });
 
   it('sees the dialler on Android 11 and later', () => {
