@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, historyNames, renderApp } from '@/test/app_render';
+import { advance, historyNames, pressBrowserBack, renderApp } from '@/test/app_render';
 import { installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 
 let fakes: FakePlatform;
@@ -23,13 +23,11 @@ describe("the browser's history", () => {
     expect(historyNames()).toEqual(['StaySafe', 'Article']);
     expect(fakes.page.depths.at(-1)).toBe(1);
 
-    fakes.page.back();
-    await advance(400);
+    await pressBrowserBack(fakes.page);
     expect(historyNames()).toEqual(['StaySafe']);
     expect(fakes.page.depths.at(-1)).toBe(0);
     // Back on the first screen is the browser's own: the page is left.
-    fakes.page.back();
-    await advance(400);
+    await pressBrowserBack(fakes.page);
     expect(historyNames()).toEqual(['StaySafe']);
   });
 

@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter, Modal, StyleSheet, type ViewStyle } fr
 
 import { AppRoot, currentHistory } from '@/app_root';
 import type { FakeDatePicker } from '@/core/platform/date_picker/fake';
+import type { FakePage } from '@/core/platform/page/fake';
 
 /** The whole app from its first screen, on fake clocks. */
 export function renderApp() {
@@ -54,6 +55,12 @@ export function styleOf(testID: string): ViewStyle {
 export function scaleOf(testID: string): number {
   const transform = (styleOf(testID).transform ?? []) as { scale?: number }[];
   return transform.find((entry) => entry.scale !== undefined)?.scale ?? 1;
+}
+
+/** The browser's Back (or its history menu, `steps` entries at once), and what follows it. */
+export async function pressBrowserBack(page: FakePage, steps = 1): Promise<void> {
+  act(() => page.back(steps));
+  await advance(400);
 }
 
 /**

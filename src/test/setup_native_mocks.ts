@@ -8,3 +8,11 @@ jest.mock(
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+
+// Under Jest there is no font to load: the icons' font reads as loaded, as it does on the phone
+// once the first icon has loaded it, so no icon redraws itself after its test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));

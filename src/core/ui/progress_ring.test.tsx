@@ -2,6 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 
 import { ProgressRing } from './progress_ring';
 
+// The ring turns on animation frames; on real timers they would fire after the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the progress ring', () => {
   it.each([
     [undefined, 'Sending report', undefined],

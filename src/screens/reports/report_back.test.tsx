@@ -6,6 +6,7 @@ import {
   chooseOption,
   fillStep2,
   historyNames,
+  pressBrowserBack,
   pressButton,
   pressPhoneBack,
   renderApp,
@@ -40,8 +41,7 @@ async function openStep3() {
 const ways = {
   "the phone's Back": () => pressPhoneBack(),
   "the browser's Back": async () => {
-    fakes.page.back();
-    await advance(400);
+    await pressBrowserBack(fakes.page);
     return false;
   },
 } as const;
@@ -104,8 +104,7 @@ describe("the browser's history in the wizard", () => {
     expect(fakes.page.depth).toBe(3);
     // The history menu, two entries back at once.
     const asked = fakes.page.depths.length;
-    fakes.page.back(2);
-    await advance(400);
+    await pressBrowserBack(fakes.page, 2);
     expect(shownStep()).toBe('Step 1 of 3, Incident');
     // The page is never asked to stand deeper meanwhile: that would push an entry again.
     expect(fakes.page.depths.slice(asked).every((depth) => depth === 1)).toBe(true);
@@ -114,8 +113,7 @@ describe("the browser's history in the wizard", () => {
     expect(fakes.page.depth).toBe(2);
     fireEvent.press(screen.getByTestId('report.step2.eduLevel'));
     await advance(300);
-    fakes.page.back();
-    await advance(400);
+    await pressBrowserBack(fakes.page);
     // The sheet took that Back: the step's entry is there again, for the next one.
     expect([shownStep(), fakes.page.depth]).toEqual(['Step 2 of 3, Personal', 2]);
   });

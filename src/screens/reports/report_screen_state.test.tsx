@@ -11,7 +11,10 @@ let fakes: FakePlatform;
 
 beforeEach(() => {
   ({ fakes, http } = installFakePlatformWithHttp());
+  // The message bar slides on animation frames: on the fake clock they wait for the test.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 const bufferNames = [
   'nameController',
@@ -230,9 +233,6 @@ describe('choosing evidence', () => {
   });
 
   describe('a file read once, when it is picked', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     it.each([
       [119_999, 'attached', '/cloud/clip.mp4'],
       [120_001, 'given up', undefined],

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { Animated } from '@/core/ui/animated';
 
@@ -76,7 +76,7 @@ describe('the splash screen', () => {
     async (_name, fromMs, logoLeftMs, textStartsInMs) => {
       const run = createSplashRun();
       render(<SplashHandover run={run} app={null} />);
-      run.start(fromMs);
+      act(() => run.start(fromMs));
       await advance(0);
       expect(styleOf('splash.logo').opacity).toBeCloseTo(1, 1);
       await advance(logoLeftMs);
