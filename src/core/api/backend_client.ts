@@ -146,21 +146,24 @@ export class BackendClient {
         ? undefined
         : wallClockTimer(limit.ms, () => stop(new TimeoutError(limit.message)));
     let sending = true;
+    // A transport may still tell of bytes once the exchange is over; no limit is set again then.
+    let finished = false;
     let cancelSilence: (() => void) | undefined;
     const alive = () => {
-      if (silenceMs === undefined) return;
+      if (silenceMs === undefined || finished) return;
       cancelSilence?.();
       cancelSilence = wallClockTimer(silenceMs, () => stop(new SilenceError(sending, silenceMs)));
     };
     let cancelAnswer: (() => void) | undefined;
     const sentWhole = () => {
-      if (!sending) return;
+      if (!sending || finished) return;
       sending = false;
       if (answerMs !== undefined)
         cancelAnswer = wallClockTimer(answerMs, () => stop(new AnswerTimeoutError(answerMs)));
     };
     alive();
     const finish = () => {
+      finished = true;
       cancelLimit?.();
       cancelSilence?.();
       cancelAnswer?.();
