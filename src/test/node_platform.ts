@@ -42,6 +42,8 @@ async function bodyLength(pieces: readonly BodyPiece[]): Promise<number> {
 
 type Written = (chunk: Uint8Array) => void;
 
+const quietSockets = new WeakSet<object>();
+
 function written(out: Writable, chunk: Uint8Array, onWritten: Written): Promise<void> {
   return new Promise((resolve, reject) =>
     out.write(chunk, (error) => {
@@ -129,8 +131,13 @@ export const nodeStreamingHttp: HttpTransport = {
           );
           outgoing.on('error', reject);
           // A request given up after its answer began still fails its socket, which by then
-          // has nobody listening; the request's own error has already said it.
-          outgoing.on('socket', (socket) => socket.on('error', () => undefined));
+          // has nobody listening; the request's own error has already said it. A kept-alive
+          // socket serves many requests: it is given its listener once.
+          outgoing.on('socket', (socket) => {
+            if (quietSockets.has(socket)) return;
+            quietSockets.add(socket);
+            socket.on('error', () => undefined);
+          });
           writeBody(pieces, outgoing, onWritten).catch((error: Error) => outgoing.destroy(error));
           request.onDispatched?.();
         });
