@@ -73,6 +73,12 @@ describe('the build settings check', () => {
       /must be an https:\/\/ origin in a release build/,
     ],
     [
+      'a private address',
+      { EXPO_PUBLIC_BACKEND_URL: 'https://192.168.1.10' },
+      true,
+      /EXPO_PUBLIC_BACKEND_URL "https:\/\/192\.168\.1\.10" is a private address/,
+    ],
+    [
       'a short number',
       { EXPO_PUBLIC_HELPLINE_POLICE: '112' },
       true,
