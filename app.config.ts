@@ -19,18 +19,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     require('./src/core/config/settings_rules.ts') as typeof import('./src/core/config/settings_rules');
   const source =
     require('./src/core/config/settings_source.ts') as typeof import('./src/core/config/settings_source');
+  const marks =
+    require('./scripts/release_fixture_mark.ts') as typeof import('./scripts/release_fixture_mark');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const kindProblem = rules.buildKindProblem(process.env);
   if (kindProblem !== null) throw new rules.SettingsError([kindProblem]);
   const { settings, unset } = source.settingsFromBuildEnvironment();
-  // The project's own release fixture, only where its script asked for it.
-  const fixture =
-    process.env.ORVANE_RELEASE_FIXTURE === '1'
-      ? (JSON.parse(
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('node:fs').readFileSync(`${__dirname}/scripts/release_fixture.json`, 'utf8'),
-        ) as Record<string, string>)
-      : undefined;
+  // The project's own release fixture, only where its script runs the build.
+  const fixture = marks.fixtureMarked(process.env)
+    ? (JSON.parse(
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('node:fs').readFileSync(`${__dirname}/scripts/release_fixture.json`, 'utf8'),
+      ) as Record<string, string>)
+    : undefined;
   rules.validateSettings(
     settings,
     rules.parseBuildFlavor(process.env.EXPO_PUBLIC_ORVANE_BUILD, false),

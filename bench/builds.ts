@@ -1,21 +1,11 @@
 // The builds the benchmarks measure: the app's release web export (made with the fixture's
 // settings, which reach no one), the blank Expo app beside it, and the Android bundle.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 export const root = path.resolve(__dirname, '..');
-
-/** A release build made for measuring: every setting given, none reaching anyone. */
-export const releaseSettings = (() => {
-  const fixture = JSON.parse(
-    readFileSync(path.join(root, 'scripts/release_fixture.json'), 'utf8'),
-  ) as Record<string, string>;
-  delete fixture['//'];
-  // Only the fixture's own mark lets a release-shaped build carry values that reach no one.
-  return { ...fixture, ORVANE_RELEASE_FIXTURE: '1' };
-})();
 
 export function run(command: string, args: string[], cwd = root, env: Record<string, string> = {}) {
   const result = spawnSync(command, args, {
@@ -26,10 +16,17 @@ export function run(command: string, args: string[], cwd = root, env: Record<str
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')}:\n${result.stderr}`);
 }
 
+/**
+ * A release build made for measuring, with every setting given and none reaching anyone: only
+ * through the fixture's own script may a release-shaped build carry such values.
+ */
+export function runWithFixture(command: string, args: string[]) {
+  run('node', ['scripts/with_release_fixture.mjs', command, ...args]);
+}
+
 /** The release web export, in dist/ (SKIP_BUILD=1 measures the one already there). */
 export function buildReleaseExport(): string {
-  if (!process.env.SKIP_BUILD)
-    run('node', ['scripts/export_web.mjs', 'release'], root, releaseSettings);
+  if (!process.env.SKIP_BUILD) runWithFixture('node', ['scripts/export_web.mjs', 'release']);
   return path.join(root, 'dist');
 }
 
@@ -46,7 +43,7 @@ export function buildBlankExport(): string {
 
 /** The Android bundle's size in MB, Hermes bytecode as it ships. */
 export function androidBundleMb(): number {
-  run('npm', ['run', 'build:android'], root, releaseSettings);
+  runWithFixture('npm', ['run', 'build:android']);
   const folder = path.join(root, 'dist-android/_expo/static/js/android');
   const hbc = readdirSync(folder).find((name) => name.endsWith('.hbc'))!;
   return statSync(path.join(folder, hbc)).size / 1024 / 1024;

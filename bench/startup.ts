@@ -23,9 +23,7 @@ import {
   blankReadyText,
   buildBlankExport,
   buildReleaseExport,
-  releaseSettings,
-  root,
-  run,
+  runWithFixture,
 } from './builds';
 import { bytesByPackage } from './bundle_packages';
 import { median } from './median';
@@ -150,12 +148,15 @@ async function load(
 
 function topPackages(): string {
   const maps = mkdtempSync(path.join(tmpdir(), 'orvane-web-maps-'));
-  run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', maps, '--source-maps'],
-    root,
-    releaseSettings,
-  );
+  runWithFixture('npx', [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    maps,
+    '--source-maps',
+  ]);
   const totals = new Map<string, number>();
   for (const file of readdirSync(jsFolder(maps)).filter((name) => name.endsWith('.js'))) {
     const code = path.join(jsFolder(maps), file);

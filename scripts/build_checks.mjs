@@ -20,6 +20,7 @@ export function releaseFixtureEnv() {
 export async function buildProblems(env, kind = null) {
   const source = await tsImport('../src/core/config/settings_source.ts', import.meta.url);
   const rules = await tsImport('../src/core/config/settings_rules.ts', import.meta.url);
+  const marks = await tsImport('./release_fixture_mark.ts', import.meta.url);
   const shell = process.env;
   process.env = { ...env };
   let built;
@@ -30,7 +31,7 @@ export async function buildProblems(env, kind = null) {
   }
   const kindProblem = kind === 'release' ? null : rules.buildKindProblem(env);
   const flavor = kind ?? rules.parseBuildFlavor(env.EXPO_PUBLIC_ORVANE_BUILD, false);
-  const fixture = env.ORVANE_RELEASE_FIXTURE === '1' ? releaseFixtureEnv() : undefined;
+  const fixture = marks.fixtureMarked(env) ? releaseFixtureEnv() : undefined;
   return [
     ...(kindProblem === null ? [] : [kindProblem]),
     ...rules.settingsProblems(built.settings, flavor, {

@@ -2,7 +2,7 @@
 // machine would for a release (with the release fixture's settings): `npx tsx scripts/generate_android.ts [DIR]` (a new temporary folder by
 // default) prints the folder. The android/ folder of the repository is never written.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,6 +21,7 @@ const configInputs = [
   'plugins',
   'src/core/config',
   'scripts/release_fixture.json',
+  'scripts/release_fixture_mark.ts',
   'modules',
   'react-native.config.js',
 ];
@@ -33,25 +34,23 @@ export function generateAndroid(
     cpSync(path.join(root, input), path.join(target, input), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
-  // Generated as a release is, with the fixture's settings, which reach no one.
-  const fixture = JSON.parse(
-    readFileSync(path.join(root, 'scripts/release_fixture.json'), 'utf8'),
-  ) as Record<string, string>;
-  delete fixture['//'];
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    ...fixture,
-    ORVANE_RELEASE_FIXTURE: '1',
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_ORVANE_BUILD;
   delete env.ORVANE_BUILD_COMMAND;
-  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: target,
-    env,
-    encoding: 'utf8',
-  });
+  // Generated as a release is, with the fixture's settings, which reach no one.
+  const result = spawnSync(
+    'node',
+    [
+      path.join(root, 'scripts/with_release_fixture.mjs'),
+      'npx',
+      'expo',
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+    ],
+    { cwd: target, env, encoding: 'utf8' },
+  );
   if (result.status !== 0) {
     throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
   }

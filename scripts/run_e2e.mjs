@@ -2,8 +2,6 @@
 // The test export is built for the port the browser tests start the backend on.
 import { spawnSync } from 'node:child_process';
 
-import { releaseFixtureBuildEnv } from './with_release_fixture.mjs';
-
 const port = process.env.E2E_PORT || '18080';
 const env = { ...process.env, E2E_PORT: port };
 
@@ -12,7 +10,7 @@ function run(command, args, extraEnv = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('node', ['scripts/export_web.mjs', 'release'], releaseFixtureBuildEnv());
+run('node', ['scripts/with_release_fixture.mjs', 'node', 'scripts/export_web.mjs', 'release']);
 // QUICK EXIT leaves for a loopback page nothing serves; the tests answer it themselves.
 run('node', ['scripts/export_web.mjs', 'test'], {
   EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${port}`,

@@ -123,6 +123,70 @@ describe('build settings', () => {
     );
     expect(problems.length === 0).toBe(accepted);
   });
+
+  // A phone in the field would post to whatever answers there: only a host on the internet,
+  // whether a browser reads the address in full or in short ("127.1").
+  const refusals: Record<string, string> = {
+    loopback: 'is a loopback address',
+    private: 'is a private address',
+    'link-local': 'is a link-local address',
+    reserved: 'is a name reserved for local or test use',
+  };
+  it.each([
+    ['https://localhost', 'loopback'],
+    ['https://localhost:8443', 'loopback'],
+    ['https://api.localhost', 'loopback'],
+    ['https://127.0.0.1', 'loopback'],
+    ['https://127.1', 'loopback'],
+    ['https://2130706433', 'loopback'],
+    ['https://0x7f.0.0.1', 'loopback'],
+    ['https://0.0.0.0', 'loopback'],
+    ['https://[::1]', 'loopback'],
+    ['https://10.0.0.5', 'private'],
+    ['https://172.16.0.1', 'private'],
+    ['https://172.31.255.254:8443', 'private'],
+    ['https://192.168.1.10', 'private'],
+    ['https://012.0.0.1', 'private'],
+    ['https://[fd12:3456::1]', 'private'],
+    ['https://[fc00::1]', 'private'],
+    ['https://[::ffff:a00:5]', 'private'],
+    ['https://169.254.169.254', 'link-local'],
+    ['https://[fe80::1]', 'link-local'],
+    ['https://[febf::1]', 'link-local'],
+    ['https://reports.test', 'reserved'],
+    ['https://reports.example', 'reserved'],
+    ['https://printer.local', 'reserved'],
+    ['https://REPORTS.LOCAL', 'reserved'],
+    // Their neighbours are the internet's.
+    ['https://172.32.0.1', null],
+    ['https://172.15.255.1', null],
+    ['https://192.169.0.1', null],
+    ['https://11.0.0.1', null],
+    ['https://169.255.0.1', null],
+    ['https://[2001:4860::8888]', 'refused by its form'],
+    ['https://reports.testing.ng', null],
+    ['https://local.gov.ng', null],
+    ['https://localhost.ng', null],
+  ])('a release with %s: %s', (host, outcome) => {
+    for (const [key, value, variable] of [
+      ['backendOrigin', host, 'EXPO_PUBLIC_BACKEND_URL'],
+      ['exitUrl', `${host}/weather`, 'EXPO_PUBLIC_EXIT_URL'],
+    ] as const) {
+      const problems = settingsProblems(
+        withChange((s) => (s[key] = value)),
+        'release',
+      );
+      if (outcome === null) expect(problems).toEqual([]);
+      else if (outcome === 'refused by its form')
+        expect(problems).toEqual([
+          expect.stringMatching(/ must be an https:\/\/ (origin|address)/),
+        ]);
+      else
+        expect(problems).toEqual([
+          `${variable} "${value}" ${refusals[outcome]}: a release needs a host on the internet`,
+        ]);
+    }
+  });
 });
 
 describe('the settings table', () => {

@@ -3,6 +3,7 @@
  * configuration, so a bad value stops the build instead of reaching a phone.
  */
 
+import { hostOf, localHostKind, localHostWords } from './local_hosts';
 import { settingRows } from './settings_source';
 import type { BuildFlavor, HelplineNumbers, SettingKey, Settings } from './settings_types';
 
@@ -85,6 +86,12 @@ function ruleProblem(
 ): string | null {
   const localAllowed = flavor !== 'release';
   const name = row.key;
+  if (!localAllowed && (row.rule === 'origin' || row.rule === 'address')) {
+    const host = value.startsWith('https://') ? hostOf(value) : null;
+    const kind = host === null ? null : localHostKind(host);
+    if (kind !== null)
+      return `${row.variable} "${value}" is ${localHostWords[kind]}: a release needs a host on the internet`;
+  }
   switch (row.rule) {
     case 'origin':
       if (settingForms.httpsOrigin.test(value)) return null;

@@ -25,7 +25,7 @@ export const settingRows: readonly SourcedRow[] = [
     variable: 'EXPO_PUBLIC_BACKEND_URL',
     key: 'backendOrigin',
     what: 'reporting backend origin',
-    form: '`https://host[:port]`; only test and development builds may use `http://localhost` or `http://127.0.0.1`',
+    form: '`https://host[:port]` on the internet: no loopback, private or link-local address, no `.local`, `.localhost`, `.test` or `.example` name; only test and development builds may use `http://localhost` or `http://127.0.0.1`',
     rule: 'origin',
     fallback: 'https://reports.example.org',
     releaseNeeds: "a release build needs the deployment's own backend origin",
@@ -101,7 +101,7 @@ export const settingRows: readonly SourcedRow[] = [
     variable: 'EXPO_PUBLIC_EXIT_URL',
     key: 'exitUrl',
     what: 'the neutral page QUICK EXIT (and Shift pressed three times) leaves for, in a browser',
-    form: '`https://` address; test and development builds may use `http://localhost` or `http://127.0.0.1`',
+    form: '`https://` address on the internet, as for the backend; test and development builds may use `http://localhost` or `http://127.0.0.1`',
     rule: 'address',
     // A neutral page in a browser's history, the kind public services' "exit this page" uses.
     fallback: 'https://www.bbc.co.uk/weather',

@@ -8,6 +8,7 @@ import { useFittedHint } from '@/core/ui/fitted_word';
 import { FormField } from '@/core/ui/form_field';
 import { useFormField } from '@/core/ui/form_scope';
 import { Icon, type IconName } from '@/core/ui/icon';
+import { textBoxDirection } from '@/core/ui/text_box_direction';
 import { useTextBuffer, useTypedBuffer, type TextBuffer } from '@/core/ui/text_buffer';
 
 export interface TextInputFieldProps {
@@ -118,6 +119,7 @@ function TypedField(props: TextInputFieldProps) {
         style={[
           styles.text,
           styles.input,
+          textBoxDirection,
           multiline && styles.multilineInput,
           multiline && { height: linesHeight },
           shrinksHint && empty && { fontSize: hintSize },
