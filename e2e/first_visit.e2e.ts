@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   browserSessionFor,
   dialledNumbers,
+  expectAccessible,
   inApp,
   openPhonePage,
   settled,
@@ -133,5 +134,183 @@ describe('a first visit in the browser', () => {
       return host.readPreference('call_logs') !== null;
     });
     expect(await storedPreference(page, 'call_logs')).toContain('Lat:6.5, Lng:3.35');
+  });
+});
+
+/** The top, bottom, left and right of an element, as drawn. */
+const boxOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((element) => {
+    const { top, bottom, left, right } = element.getBoundingClientRect();
+    return { top, bottom, left, right };
+  });
+
+describe('a first view that holds, in the browser', () => {
+  const session = browserSessionFor('dist-test');
+
+  it.each([
+    ['a touch phone', { hasTouch: true, isMobile: true }],
+    ['a small window with a mouse', {}],
+  ])(
+    'shows MAKE A REPORT and CALL whole at 320×640 without scrolling, on %s',
+    async (_name, device) => {
+      const context = await session.browser.newContext({
+        viewport: { width: 320, height: 640 },
+        locale: 'en-US',
+        ...device,
+      });
+      const page = await context.newPage();
+      await page.goto(session.backend.url);
+      await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 25_000 });
+      await settled(page);
+      const header = await boxOf(page, 'collapsing-header');
+      const bar = await boxOf(page, 'bottomNav');
+      for (const control of ['home.makeReport', 'home.emergencyBanner.call']) {
+        const box = await boxOf(page, control);
+        expect([control, box.top >= header.bottom, box.bottom <= bar.top]).toEqual([
+          control,
+          true,
+          true,
+        ]);
+        expect(box.left >= 0 && box.right <= 320).toBe(true);
+      }
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-NG');
+      await expectAccessible(page, 'home at 320×640');
+      await page.screenshot({ path: 'e2e/screenshots/home_320x640.png' });
+      await context.close();
+    },
+  );
+
+  it('keeps the header at its height where the first view holds all the same', async () => {
+    const { page } = await openPhonePage(session.browser);
+    await page.goto(session.backend.url);
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 25_000 });
+    await settled(page);
+    const mark = await page.locator('#test-build-mark').evaluate((element) => {
+      const { bottom } = element.getBoundingClientRect();
+      return bottom;
+    });
+    const header = await boxOf(page, 'collapsing-header');
+    expect(header.bottom - mark).toBe(220);
+  });
+
+  it('says how to leave by Shift only where a keyboard is likely', async () => {
+    const hint = (page: Page) => page.getByTestId('home.exitKeys');
+    const touch = await session.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'en-US',
+      hasTouch: true,
+      isMobile: true,
+    });
+    const phone = await touch.newPage();
+    await phone.goto(session.backend.url);
+    await inApp(phone).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 25_000 });
+    await settled(phone);
+    expect(await hint(phone).count()).toBe(0);
+    // A keyboard plugged into the phone: a key seen says so.
+    await phone.keyboard.press('Tab');
+    await hint(phone).waitFor();
+    await touch.close();
+
+    const { page } = await openPhonePage(session.browser);
+    await page.goto(session.backend.url);
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 25_000 });
+    await hint(page).waitFor();
+  });
+
+  it('lets the test build’s mark cover nothing of any screen', async () => {
+    const { page } = await openPhonePage(session.browser);
+    const covered = () =>
+      page.evaluate(() => {
+        const mark = document.getElementById('test-build-mark')!.getBoundingClientRect();
+        const root = document.getElementById('root')!;
+        return [...root.querySelectorAll<HTMLElement>('[role], [data-testid]')]
+          .filter((element) => {
+            const role = element.getAttribute('role');
+            const text = [...element.childNodes].some(
+              (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+            );
+            return text || ['button', 'tab', 'heading', 'link'].includes(role ?? '');
+          })
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            if (box.width === 0 || box.height === 0) return false;
+            if (getComputedStyle(element).visibility === 'hidden') return false;
+            return box.top < mark.bottom && box.bottom > mark.top;
+          })
+          .map((element) => element.getAttribute('data-testid') ?? element.textContent);
+      });
+    await page.goto(session.backend.url);
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 25_000 });
+    await settled(page);
+    expect(await covered()).toEqual([]);
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 600);
+    await settled(page);
+    expect(await covered()).toEqual([]);
+    await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Report SGBV Case' }).waitFor();
+    await settled(page);
+    expect(await covered()).toEqual([]);
+  });
+
+  it('keeps the brand whole at twice the text size on 320 px, the header open or collapsed', async () => {
+    const context = await session.browser.newContext({
+      viewport: { width: 320, height: 640 },
+      locale: 'en-US',
+    });
+    const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
+    await page.goto(session.backend.url);
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 25_000 });
+    await settled(page);
+    const brandLines = () =>
+      page.getByTestId('screen.heading').evaluate((title) => {
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+    expect(await brandLines()).toBe(1);
+    await page.mouse.move(160, 400);
+    await page.mouse.wheel(0, 1_000);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="collapsing-header"]')!.getBoundingClientRect()
+          .height < 230,
+    );
+    await settled(page);
+    expect(await brandLines()).toBe(1);
+    await context.close();
+  });
+
+  it('hands the splash over to home without a double image', async () => {
+    const { page } = await openPhonePage(session.browser);
+    await page.addInitScript(() => {
+      const seen: [number, number][] = [];
+      (globalThis as unknown as { __handover: typeof seen }).__handover = seen;
+      // How opaque an element is drawn: its own opacity times every ancestor's.
+      const drawnOpacity = (element: Element | null) => {
+        let opacity = element === null ? 0 : 1;
+        for (let at = element; at !== null; at = at.parentElement)
+          opacity *= Number(getComputedStyle(at).opacity);
+        return opacity;
+      };
+      const look = () => {
+        const home = document.querySelector('#root [data-testid="home"]');
+        const logo = document.querySelector('#root [data-testid="splash.logo"]');
+        if (home !== null) seen.push([drawnOpacity(logo), drawnOpacity(home)]);
+        if (home === null || logo !== null) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(session.backend.url);
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 25_000 });
+    await settled(page);
+    const frames = await page.evaluate(
+      () => (globalThis as unknown as { __handover: [number, number][] }).__handover,
+    );
+    // The fade itself is drawn: home comes up over several frames.
+    expect(frames.filter(([, home]) => home > 0.3 && home < 0.9).length).toBeGreaterThan(2);
+    expect(frames.filter(([logo, home]) => logo > 0.25 && home > 0.25)).toEqual([]);
   });
 });

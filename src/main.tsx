@@ -8,6 +8,7 @@ import { SosService } from '@/core/services/sos_service';
 import { appIcon } from '@/core/theme/assets';
 import { AppHost, runApp, takeAppOffThePage } from '@/core/ui/app_host';
 import { firstFrame } from '@/core/ui/first_frame';
+import { followKeyboardUse } from '@/core/ui/keyboard_use';
 import { followExitKeyCount, pageExitTestId, setPageExit } from '@/core/ui/page_exit';
 import { afterDrawn } from '@/core/ui/after_drawn';
 import { preloadImage } from '@/core/ui/preload_image';
@@ -110,6 +111,7 @@ export async function main(): Promise<void> {
   }
   preloadImage(appIcon);
   bindToolkit();
+  followKeyboardUse();
   // Leaving takes the app off the page at once; Shift three times leaves as QUICK EXIT does
   // (the page's own early script counted the presses until now).
   page.onLeaving(takeAppOffThePage);
