@@ -436,9 +436,12 @@ export function useReportScreenState(): ReportScreenState {
       }
       return;
     }
-    // The sex is asked after the form's own check, so this shows once every field is valid.
+    // The sex is asked after the form's own check, so this shows once every field is valid;
+    // the tiles are then marked and take the focus, as a refused field does.
     const { gender } = latestChoices();
     if (step === 1 && (gender === undefined || gender === '')) {
+      form.show([['gender', wizardMessages.selectGender.text]]);
+      form.focusFirstError();
       tell(wizardMessages.selectGender);
       return;
     }
