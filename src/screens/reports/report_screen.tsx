@@ -134,6 +134,7 @@ function ReportWizard() {
         onBack={currentStep >= 1 ? state.back : undefined}
         onNext={state.nextStep}
         upload={state.upload}
+        notice={state.submissionNotice}
       />
     </View>
   );

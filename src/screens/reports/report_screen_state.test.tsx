@@ -64,6 +64,7 @@ describe('the report being written', () => {
       void result.current.submit();
     });
     expect(result.current.isSubmitting).toBe(true);
+    expect(result.current.submissionNotice).toBe('Keep this page open until the report is sent');
     await act(async () => {
       release({ status: 201 });
       await submitting;
@@ -116,6 +117,12 @@ describe('the report being written', () => {
         reportType: 'Witness',
       });
       expect(result.current.nameController.text).toBe('Ada');
+      // Advice stays under the form after a failure to reach the backend, until a new try.
+      expect(result.current.submissionNotice).toBe(
+        text.startsWith('Connection Error')
+          ? 'Check the connection and press SUBMIT REPORT again: everything you entered is kept'
+          : null,
+      );
 
       const sentBefore = http.sent.length;
       act(() => result.current.update({ videoFile: undefined }));
@@ -168,6 +175,17 @@ describe('what a failed submission says', () => {
       'a cut that falls inside a pair',
       `${'c'.repeat(199)}\u{1F1F3}\u{1F1EC}`,
       `${'c'.repeat(199)}\u{1F1F3}\u2026`,
+    ],
+    [
+      "a proxy's page of HTML, as its words",
+      '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway' +
+        '</h1></center><hr><center>nginx/1.27</center></body></html>',
+      '502 Bad Gateway nginx/1.27',
+    ],
+    [
+      'a long page, its first 200 characters of words',
+      `<p>${'d '.repeat(300)}</p>`,
+      `${'d '.repeat(100)}\u2026`,
     ],
   ])('shows %s', (_name, body, shown) => {
     expect(submissionMessage({ kind: 'refused', status: 500, text: body })?.text).toBe(

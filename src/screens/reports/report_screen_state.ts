@@ -9,6 +9,7 @@ import { FormHandle } from '@/core/ui/form_handle';
 import { useMessageBar, type MessageBarMessage } from '@/core/ui/message_bar';
 import { TextBuffer } from '@/core/ui/text_buffer';
 import { describeError } from '@/core/utils/error_text';
+import { htmlAsText, looksLikeHtml } from '@/core/utils/html_text';
 
 import {
   reportMembers,
@@ -19,7 +20,7 @@ import {
   type TextFieldName,
 } from './report_fields';
 import { bytesPerMb, evidenceKinds } from './report_options';
-import { UploadProgress } from './upload_progress';
+import { uploadTexts, UploadProgress } from './upload_progress';
 
 /** The eleven texts of a report, each shared with the field that edits it. */
 export type ReportBuffers = Record<TextFieldName, TextBuffer>;
@@ -58,8 +59,9 @@ export function shownBody(body: string): string {
 }
 
 export const submissionMessages = {
+  // A proxy's or a server's own error page says its words, not its tags.
   serverError: (status: number, body: string): MessageBarMessage => ({
-    text: `Server Error ${status}\n${shownBody(body)}`,
+    text: `Server Error ${status}\n${shownBody(looksLikeHtml(body) ? htmlAsText(body) : body)}`,
     tone: 'alert',
     durationMs: 8_000,
   }),
@@ -311,7 +313,7 @@ export function useReportSubmission(
     () => new UploadProgress((text) => platform().accessibility.announce(text)),
   );
   const [status, latest, setStatus] = useLatest(
-    { isSubmitting: false, isSubmitted: false },
+    { isSubmitting: false, isSubmitted: false, connectionFailed: false },
     isShown,
   );
   // The report in flight, given up if the wizard closes before it is answered.
@@ -331,16 +333,35 @@ export function useReportSubmission(
       onSent: upload.report,
       signal: abandon.signal,
     });
-    setStatus((current) => ({ ...current, isSubmitting: true }), { later: true });
+    setStatus((current) => ({ ...current, isSubmitting: true, connectionFailed: false }), {
+      later: true,
+    });
     const outcome = await result;
     if (inFlight.current === abandon) inFlight.current = null;
     setSending(false);
     const message = submissionMessage(outcome);
     if (message !== null) tell(message);
-    setStatus(() => ({ isSubmitting: false, isSubmitted: message === null }));
+    setStatus(() => ({
+      isSubmitting: false,
+      isSubmitted: message === null,
+      connectionFailed: outcome.kind === 'failed',
+    }));
     onSettled(message === null);
   }, [backend, latest, onSettled, request, setSending, setStatus, tell, upload]);
-  return { ...status, upload, submit };
+  // What the bar under the form says: while the report goes, to keep the page open; after a
+  // failure to reach the backend, what to do next.
+  const notice = status.isSubmitting
+    ? uploadTexts.keepOpen
+    : status.connectionFailed
+      ? uploadTexts.connectionAdvice
+      : null;
+  return {
+    isSubmitting: status.isSubmitting,
+    isSubmitted: status.isSubmitted,
+    notice,
+    upload,
+    submit,
+  };
 }
 
 type Settable = Partial<Omit<ReportFields, 'isSubmitting' | 'isSubmitted'>>;
@@ -350,6 +371,8 @@ export type ReportScreenState = ReportFields &
   ReportFormHandles & {
     /** How far the report in flight has gone. */
     upload: UploadProgress;
+    /** A line for the bar under the form: keep the page open, or what to do after a failure. */
+    submissionNotice: string | null;
     /** Changes the report's choices, files or step, and redraws. */
     update(change: Settable): void;
     /** The main button: checks the step shown, then goes on or sends the report. */
@@ -473,6 +496,7 @@ export function useReportScreenState(): ReportScreenState {
     ...entries.buffers,
     ...entries.forms,
     upload: submission.upload,
+    submissionNotice: submission.notice,
     update,
     nextStep,
     back,
