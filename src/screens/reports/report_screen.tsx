@@ -82,6 +82,10 @@ function ReportWizard() {
         onPickVideo={() => void state.pickVideo()}
         onPickImage={() => void state.pickImage()}
         onPickAudio={() => void state.pickAudio()}
+        onRemove={state.removeEvidence}
+        imageFit={state.imageFit}
+        onShrinkImage={() => void state.shrinkImage()}
+        onDismissImageOffer={state.dismissImageOffer}
         voiceNote={{
           active: state.currentStep === 2,
           onNote: state.attachAudio,

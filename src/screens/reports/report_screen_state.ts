@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { settings } from '@/core/config/settings';
 import { BackendClient, type BackendResult } from '@/core/api/backend_client';
-import { sendReport, type ReportRequest } from '@/core/api/report_post';
+import { fileNameOf, sendReport, type ReportRequest } from '@/core/api/report_post';
 import type { FileRef } from '@/core/platform/file_picker';
 import { platform } from '@/core/platform/services';
 import { FormHandle } from '@/core/ui/form_handle';
@@ -10,6 +10,7 @@ import { useMessageBar, type MessageBarMessage } from '@/core/ui/message_bar';
 import { TextBuffer } from '@/core/ui/text_buffer';
 import { describeError } from '@/core/utils/error_text';
 import { htmlAsText, looksLikeHtml } from '@/core/utils/html_text';
+import { wallClockTimer } from '@/core/utils/time_limit';
 
 import {
   reportMembers,
@@ -19,6 +20,7 @@ import {
   type ReportEntries,
   type TextFieldName,
 } from './report_fields';
+import { imageFitTexts, imageShrinkLimitMs, type ImageFit } from './image_fit';
 import { bytesPerMb, evidenceKinds } from './report_options';
 import { uploadTexts, UploadProgress } from './upload_progress';
 
@@ -105,6 +107,11 @@ export const wizardMessages = {
   }),
   unreadable: (description: string): MessageBarMessage => ({
     text: `Could not attach the file: ${description}`,
+    tone: 'failure',
+    durationMs: 4_000,
+  }),
+  notSmaller: (description: string): MessageBarMessage => ({
+    text: imageFitTexts.failed(description),
     tone: 'failure',
     durationMs: 4_000,
   }),
@@ -224,9 +231,16 @@ export function useReportEvidence(
     },
     [isSending, isShown, latest, retired],
   );
+  // An image over its limit, held while it is offered to be made smaller.
+  const [imageFit, latestFit, setFit] = useLatest<ImageFit>({ kind: 'none' }, isShown);
+  const retireOffer = useCallback(() => {
+    const fit = latestFit();
+    if (fit.kind === 'offered' || fit.kind === 'shrinking') retired.add(fit.original);
+  }, [latestFit, retired]);
   const retireChosen = useCallback(() => {
     for (const file of chosenFiles(latest())) retired.add(file);
-  }, [latest, retired]);
+    retireOffer();
+  }, [latest, retired, retireOffer]);
   useEffect(
     () => () => {
       retireChosen();
@@ -247,9 +261,17 @@ export function useReportEvidence(
           retired.add(path);
           return;
         }
+        if (kind === 'image') {
+          // A new pick ends an offer, and whatever a smaller copy said of the last image.
+          retireOffer();
+          setFit(() => ({ kind: 'none' }));
+        }
         if (isOverLimit(kind, bytes)) {
-          retired.add(path);
           tell(wizardMessages.overLimit(kind));
+          // An image too large is offered to be made smaller; the earlier choice stays.
+          if (kind === 'image')
+            setFit(() => ({ kind: 'offered', original: path!, name: fileNameOf(path!), bytes }));
+          else retired.add(path);
           return;
         }
         const previous = latest()[evidenceField[kind]];
@@ -263,7 +285,7 @@ export function useReportEvidence(
         letGo();
       }
     },
-    [isShown, latest, letGo, retired, setFiles, tell],
+    [isShown, latest, letGo, retireOffer, retired, setFiles, setFit, tell],
   );
   /** A file the app made (a voice note) put in a kind's place, in place of what was there. */
   const attach = useCallback(
@@ -285,16 +307,101 @@ export function useReportEvidence(
       if (previous === undefined) return;
       retired.add(previous);
       setFiles(({ [field]: _gone, ...rest }) => rest);
+      if (kind === 'image' && latestFit().kind === 'shrunk') setFit(() => ({ kind: 'none' }));
       letGo();
     },
-    [latest, letGo, retired, setFiles],
+    [latest, latestFit, letGo, retired, setFiles, setFit],
   );
+  /**
+   * The image offered is made smaller, as a copy, within its time limit: the copy becomes the
+   * report's image in place of any earlier one, and the picked file is let go of (never
+   * changed). A failure says why, and the earlier choice stays.
+   */
+  const shrinkImage = useCallback(async () => {
+    const fit = latestFit();
+    if (fit.kind !== 'offered') return;
+    const { original, bytes } = fit;
+    setFit(() => ({ ...fit, kind: 'shrinking' }));
+    const maxBytes = evidenceKinds.image.limitMb * bytesPerMb;
+    let timedOut = false;
+    let stopLimit = () => {};
+    const made = platform()
+      .imageShrinker.load()
+      .then((shrinker) => shrinker.shrink(original, maxBytes));
+    const outcome = await new Promise<
+      { kind: 'made'; file: FileRef; sizeBytes: number } | { kind: 'failed'; why: string }
+    >((resolve) => {
+      stopLimit = wallClockTimer(imageShrinkLimitMs, () => {
+        timedOut = true;
+        resolve({ kind: 'failed', why: imageFitTexts.tooLong });
+      });
+      made.then(
+        (smaller) => resolve({ kind: 'made', ...smaller }),
+        (error: unknown) => resolve({ kind: 'failed', why: describeError(error) }),
+      );
+    });
+    stopLimit();
+    // A copy that comes after the limit, or after the offer has ended, is let go of at once.
+    if (timedOut)
+      void made.then(
+        (late) => {
+          retired.add(late.file);
+          letGo();
+        },
+        () => undefined,
+      );
+    const current = latestFit();
+    const stillOffered = current.kind === 'shrinking' && current.original === original;
+    if (outcome.kind === 'made' && (!stillOffered || !isShown())) retired.add(outcome.file);
+    if (!stillOffered) {
+      letGo();
+      return;
+    }
+    retired.add(original);
+    if (outcome.kind === 'failed') {
+      setFit(() => ({ kind: 'none' }));
+      tell(wizardMessages.notSmaller(outcome.why));
+    } else if (isShown()) {
+      const previous = latest().imageFile;
+      if (previous !== undefined) retired.add(previous);
+      const smaller = outcome.file;
+      setFiles((files) => ({ ...files, imageFile: smaller }));
+      setFit(() => ({
+        kind: 'shrunk',
+        file: smaller,
+        fromBytes: bytes,
+        toBytes: outcome.sizeBytes,
+      }));
+      platform().accessibility.announce(imageFitTexts.shrunk(bytes, outcome.sizeBytes));
+    }
+    letGo();
+  }, [isShown, latest, latestFit, letGo, retired, setFiles, setFit, tell]);
+  /** The offer set aside: the picked image is let go of, and the earlier choice stays. */
+  const dismissImageOffer = useCallback(() => {
+    const fit = latestFit();
+    if (fit.kind !== 'offered') return;
+    retired.add(fit.original);
+    setFit(() => ({ kind: 'none' }));
+    letGo();
+  }, [latestFit, letGo, retired, setFit]);
   /** Once the report has been sent: its files are no longer needed. */
   const sent = useCallback(() => {
     retireChosen();
     letGo(false);
   }, [letGo, retireChosen]);
-  return { files, latestFiles: latest, setFiles, pick, attach, remove, sent, letGo };
+  return {
+    files,
+    latestFiles: latest,
+    setFiles,
+    pick,
+    attach,
+    remove,
+    sent,
+    letGo,
+    imageFit,
+    shrinkImage,
+    dismissImageOffer,
+  };
 }
 
 /**
@@ -386,6 +493,14 @@ export type ReportScreenState = ReportFields &
     attachAudio(file: FileRef): void;
     /** The report's audio taken out. */
     removeAudio(): void;
+    /** A kind's file taken out of the report. */
+    removeEvidence(kind: EvidenceKind): void;
+    /** Where an image over its limit stands, and what a smaller copy says of itself. */
+    imageFit: ImageFit;
+    /** The image offered is made smaller, as a copy. */
+    shrinkImage(): Promise<void>;
+    /** The offer set aside. */
+    dismissImageOffer(): void;
     /** Sends the report; shows the outcome; never clears an entry. */
     submit(): Promise<void>;
   };
@@ -505,6 +620,10 @@ export function useReportScreenState(): ReportScreenState {
     pickAudio,
     attachAudio,
     removeAudio,
+    removeEvidence: remove,
+    imageFit: evidence.imageFit,
+    shrinkImage: evidence.shrinkImage,
+    dismissImageOffer: evidence.dismissImageOffer,
     submit,
   };
 }

@@ -6,8 +6,11 @@ import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Icon } from '@/core/ui/icon';
 
 import { fileNameOf } from '@/core/api/report_post';
+import type { ImageFit } from '../image_fit';
+import type { EvidenceKind } from '../report_screen_state';
 import type { VoiceNoteProps } from '../voice_note_state';
 import { EvidencePickerTile } from './evidence_picker_tile';
+import { ImageFitCard } from './image_fit_card';
 import { FormCard } from './form_card';
 import { ReportField } from './report_field';
 import { SectionHeader } from './section_header';
@@ -29,6 +32,12 @@ export interface Step3ContentProps {
   onPickVideo(): void;
   onPickImage(): void;
   onPickAudio(): void;
+  /** Takes a kind's chosen file out of the report. */
+  onRemove?: (kind: EvidenceKind) => void;
+  /** An image over its limit, offered to be made smaller, and what came of it. */
+  imageFit?: ImageFit;
+  onShrinkImage?: () => void;
+  onDismissImageOffer?: () => void;
   /** The voice note's part: whether the step is shown, and how a note fills the audio. */
   voiceNote: Omit<VoiceNoteProps, 'audioFile'>;
 }
@@ -66,6 +75,8 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
             label="Video Evidence"
             fileName={nameOf(props.videoFile)}
             onTap={props.onPickVideo}
+            onRemove={props.onRemove && (() => props.onRemove?.('video'))}
+            kind="video"
             testID="report.step3.video"
           />
           <EvidencePickerTile
@@ -73,13 +84,25 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
             label="Image Evidence"
             fileName={nameOf(props.imageFile)}
             onTap={props.onPickImage}
+            onRemove={props.onRemove && (() => props.onRemove?.('image'))}
+            kind="image"
             testID="report.step3.image"
           />
+          {props.imageFit !== undefined && (
+            <ImageFitCard
+              fit={props.imageFit}
+              imageFile={props.imageFile}
+              onShrink={() => props.onShrinkImage?.()}
+              onDismiss={() => props.onDismissImageOffer?.()}
+            />
+          )}
           <EvidencePickerTile
             icon="mic"
             label="Audio Evidence"
             fileName={nameOf(props.audioFile)}
             onTap={props.onPickAudio}
+            onRemove={props.onRemove && (() => props.onRemove?.('audio'))}
+            kind="audio"
             testID="report.step3.audio"
           />
           {/* Nothing of the recorder comes before the step is first shown. */}

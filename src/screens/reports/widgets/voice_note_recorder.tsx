@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { fileNameOf } from '@/core/api/report_post';
 import { platform } from '@/core/platform/services';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
@@ -63,13 +64,20 @@ export default function VoiceNoteRecorder(props: VoiceNoteProps) {
 
   let status: string | null = null;
   let controls;
+  // A recording chosen with Audio Evidence, which a note would replace: said before it starts.
+  const chosen =
+    state.phase === 'idle' && props.audioFile !== undefined ? fileNameOf(props.audioFile) : null;
   switch (state.phase) {
     case 'idle':
+      status = chosen === null ? null : texts.replaces(chosen);
       controls = [
-        button(texts.record, texts.recordName, note.record, 'record', {
-          filled: true,
-          first: true,
-        }),
+        button(
+          texts.record,
+          chosen === null ? texts.recordName : texts.recordInPlaceName(chosen),
+          note.record,
+          'record',
+          { filled: true, first: true },
+        ),
       ];
       break;
     case 'asking':
