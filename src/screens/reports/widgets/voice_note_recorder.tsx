@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { fileNameOf } from '@/core/api/report_post';
 import { platform } from '@/core/platform/services';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
@@ -65,8 +64,11 @@ export default function VoiceNoteRecorder(props: VoiceNoteProps) {
   let status: string | null = null;
   let controls;
   // A recording chosen with Audio Evidence, which a note would replace: said before it starts.
+  // (Its name is read here, not with the report's code, which this chunk must not pull in.)
   const chosen =
-    state.phase === 'idle' && props.audioFile !== undefined ? fileNameOf(props.audioFile) : null;
+    state.phase === 'idle' && props.audioFile !== undefined
+      ? props.audioFile.slice(props.audioFile.lastIndexOf('/') + 1)
+      : null;
   switch (state.phase) {
     case 'idle':
       status = chosen === null ? null : texts.replaces(chosen);
