@@ -62,6 +62,41 @@ export interface IntakeLimits {
   stallMs: number;
 }
 
+/**
+ * Counts the delimiter lines of a multipart body as it streams past: every part begins with one,
+ * and the body ends with one more. busboy passes over a part whose content-disposition it cannot
+ * read (none at all, or a quote left open), so a part can only be told missing by its delimiter.
+ */
+class DelimiterCount {
+  private readonly needle: Buffer;
+  // A delimiter may be split between two chunks; the body is read as if it began with CR LF.
+  private tail = Buffer.from('\r\n');
+  count = 0;
+
+  constructor(boundary: string) {
+    this.needle = Buffer.from(`\r\n--${boundary}`);
+  }
+
+  feed(chunk: Buffer) {
+    const joined = Buffer.concat([this.tail, chunk]);
+    let from = 0;
+    for (
+      let at = joined.indexOf(this.needle, from);
+      at >= 0;
+      at = joined.indexOf(this.needle, from)
+    ) {
+      this.count += 1;
+      from = at + this.needle.length;
+    }
+    this.tail = joined.subarray(Math.max(from, joined.length - (this.needle.length - 1)));
+  }
+}
+
+function boundaryOf(contentType: string | undefined): string | null {
+  const match = /;\s*boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(contentType ?? '');
+  return match?.[1] ?? match?.[2] ?? null;
+}
+
 /** Settles once the request has ended, or fails once it is cut off (the client went away). */
 function requestEnded(request: IncomingMessage): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -102,8 +137,9 @@ export async function storeMultipart(
       headers: request.headers,
       preservePath: true,
       defParamCharset: 'utf8',
-      // One byte more than the cap, so a field of exactly the cap is not marked cut.
-      limits: { fieldSize: maxFieldBytes + 1, parts: maxParts },
+      // One byte more than the cap, so a field of exactly the cap is not marked cut. The parts
+      // are counted as they begin (below); busboy's own count is only a backstop.
+      limits: { fieldSize: maxFieldBytes + 1, parts: maxParts + 1 },
     });
   } catch (error) {
     throw new RefusedRequest(400, `not a multipart request: ${(error as Error).message}`);
@@ -131,15 +167,25 @@ export async function storeMultipart(
     limiter.destroy(refusal);
   };
 
+  const delimiters = new DelimiterCount(boundaryOf(request.headers['content-type']) ?? '');
+  // Refused at the first part past the limit, so no more than the limit is ever opened.
+  let parts = 0;
+  const overPartLimit = () => {
+    parts += 1;
+    if (parts <= maxParts) return false;
+    refuse(new RefusedRequest(413, `more than ${maxParts} parts`));
+    return true;
+  };
+
   parser.on('field', (name, value, info) => {
+    if (overPartLimit()) return;
     if (info.valueTruncated || Buffer.byteLength(value) > maxFieldBytes)
       refuse(new RefusedRequest(413, `field "${name}" over ${maxFieldBytes} bytes`));
     else fields.push({ name, value, mimeType: info.mimeType });
   });
-  // Refused at the first part past the limit, so no more than the limit is ever opened.
   parser.on('partsLimit', () => refuse(new RefusedRequest(413, `more than ${maxParts} parts`)));
   parser.on('file', (name, stream: Readable, info) => {
-    if (refusal !== null) {
+    if (overPartLimit() || refusal !== null) {
       stream.resume();
       return;
     }
@@ -186,6 +232,7 @@ export async function storeMultipart(
   watchStall();
   limiter.on('data', (chunk: Buffer) => {
     watchStall();
+    delimiters.feed(chunk);
     bodyBytes += chunk.length;
     if (bodyBytes > maxBodyBytes)
       refuse(new RefusedRequest(413, `body over ${maxBodyBytes} bytes`));
@@ -197,6 +244,10 @@ export async function storeMultipart(
   try {
     await Promise.all([ended, parsed, finished(limiter)]);
     await Promise.all(fileWrites);
+    // Every delimiter but the last begins a part; a part busboy passed over is refused, never
+    // answered as taken with nothing of it kept.
+    if (delimiters.count - 1 > parts)
+      throw new RefusedRequest(400, 'a part without a readable content-disposition');
     raw.end();
     await finished(raw);
     return { bodyBytes, fields, files };

@@ -39,6 +39,10 @@ const goodBody = Buffer.from(
     `--${boundary}--\r\n`,
 );
 const multipart = { 'content-type': `multipart/form-data; boundary=${boundary}` };
+const bodyOf = (...parts: string[]) =>
+  Buffer.from(`${parts.map((part) => `--${boundary}\r\n${part}\r\n`).join('')}--${boundary}--\r\n`);
+const dtoPart = 'content-disposition: form-data; name="dto"\r\n\r\n{}';
+const smallField = (i: number) => `content-disposition: form-data; name="f${i}"\r\n\r\nx`;
 
 describe('development backend', () => {
   let backend: DevBackend;
@@ -130,6 +134,36 @@ describe('development backend', () => {
       },
       413,
     ],
+    [
+      'a part without a content-disposition',
+      {
+        path: '/api/v1/complainants',
+        headers: multipart,
+        body: bodyOf(dtoPart, 'content-type: video/mp4\r\n\r\nDATA'),
+      },
+      400,
+    ],
+    [
+      'a part whose file name leaves its quote open with a backslash',
+      {
+        path: '/api/v1/complainants',
+        headers: multipart,
+        body: bodyOf(
+          dtoPart,
+          'content-type: video/mp4\r\ncontent-disposition: form-data; name="video"; filename="trailing\\"\r\n\r\nDATA',
+        ),
+      },
+      400,
+    ],
+    [
+      'a request of 17 parts',
+      {
+        path: '/api/v1/complainants',
+        headers: multipart,
+        body: bodyOf(...Array.from({ length: 17 }, (_, i) => smallField(i))),
+      },
+      413,
+    ],
     ['a wrong path', { path: '/api/v1/complaints', headers: multipart, body: goodBody }, 404],
     ['a wrong method', { method: 'GET', path: '/api/v1/complainants' }, 405],
     ['a page when no export is served', { method: 'GET', path: '/' }, 404],
@@ -144,6 +178,19 @@ describe('development backend', () => {
       body: goodBody,
     });
     expect(next.status).toBe(201);
+  });
+
+  it('takes a request of exactly 16 parts', async () => {
+    const before = backend.received.length;
+    const sixteen = bodyOf(...Array.from({ length: 16 }, (_, i) => smallField(i)));
+    const taken = await send(backend, {
+      path: '/api/v1/complainants',
+      headers: multipart,
+      body: sixteen,
+    });
+    expect(taken.status).toBe(201);
+    expect(backend.received.at(-1)?.fields).toHaveLength(16);
+    expect(backend.received).toHaveLength(before + 1);
   });
 
   it('refuses the next request when a test asks it to, then stores the one after', async () => {
@@ -185,7 +232,11 @@ describe('development backend', () => {
   const fileStart = `--${boundary}\r\ncontent-disposition: form-data; name="video"; filename="v.mp4"\r\ncontent-type: video/mp4\r\n\r\n`;
 
   it.each<[string, Buffer, RegExp]>([
-    ['a malformed request line', Buffer.from('GARBAGE\r\n\r\n'), /^HTTP\/1\.1 400 /],
+    [
+      'a malformed request line, with the headers of every answer',
+      Buffer.from('GARBAGE\r\n\r\n'),
+      /^HTTP\/1\.1 400 (?=[^]*\r\ncontent-security-policy: frame-ancestors 'none'\r\n)(?=[^]*\r\nx-frame-options: DENY\r\n)(?=[^]*\r\nx-content-type-options: nosniff\r\n)(?=[^]*\r\nreferrer-policy: no-referrer\r\n)(?=[^]*\r\ncache-control: no-store\r\n)/,
+    ],
     [
       'a path that is not a path',
       Buffer.from('GET http://[::1 HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n'),

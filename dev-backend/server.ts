@@ -220,7 +220,8 @@ export function createDevBackend(options: DevBackendOptions): Server & Scripted 
       return;
     }
     log(`400 refused: ${error.message}`);
-    socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+    const headers = Object.entries(answerHeaders).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.end(`HTTP/1.1 400 Bad Request\r\nconnection: close\r\n${headers.join('')}\r\n`);
   });
   const scriptNext = (answer: ScriptedAnswer) => {
     script = answer;

@@ -1,23 +1,18 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { browserSessionFor, inApp, openPhonePage, settled, until, walkToLastStep } from './browser';
+import {
+  browserSessionFor,
+  inApp,
+  openPhonePage,
+  promptNobodyAnswers,
+  settled,
+  until,
+  walkToLastStep,
+} from './browser';
 
 jest.setTimeout(180_000);
 
 const MB = 1_048_576;
-
-/** A location prompt that is shown and never answered, as a person in a hurry leaves it. */
-async function promptNobodyAnswers(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const status = Object.assign(new EventTarget(), { state: 'prompt', name: 'geolocation' });
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = async (descriptor) =>
-      descriptor.name === 'geolocation'
-        ? (status as unknown as PermissionStatus)
-        : query(descriptor);
-    navigator.geolocation.getCurrentPosition = () => undefined;
-  });
-}
 
 const dialled = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __dialled: [string, number][] }).__dialled);
@@ -64,10 +59,10 @@ describe('every wait has an end, in the browser', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await inApp(page).getByText('Safe GBV Reporting Portal').waitFor();
     await settled(page);
-    // 10 s for the prompt, 10 s for the position, then the 2 s cool-down.
+    // The prompt and the position share 10 s from CALL, then the 2 s cool-down.
     const busyMs = await callBusyMs(page, 30_000);
-    expect(busyMs).toBeGreaterThanOrEqual(20_000);
-    expect(busyMs).toBeLessThan(26_000);
+    expect(busyMs).toBeGreaterThanOrEqual(12_000);
+    expect(busyMs).toBeLessThan(18_000);
     expect(consoleLines).toContain(
       '[SOS] Backend report failed: Location request timed out after 10 s',
     );

@@ -329,6 +329,126 @@ export function storedPreference(page: Page, key: string): Promise<string | null
   );
 }
 
+/**
+ * The page as an exit left it, read inside the page at two moments and handed to the test
+ * through a binding at once: a page that is leaving can no longer be asked afterwards.
+ */
+export interface ExitMoment {
+  /** From the input that caused the exit (its last key or pointer event), on the page's clock. */
+  sincePressMs: number;
+  url: string;
+  /** What is on top at a point near each corner and in the middle of the page. */
+  onTop: string[];
+  /** Every text box's value. */
+  typed: string[];
+  title: string;
+  /** Whether the app's root is still laid out on the page. */
+  rootShown: boolean;
+  /** Microphone tracks the page was given that are still live. */
+  liveTracks: number;
+  /** For each microphone track the page stopped, how long after the press it did. */
+  tracksStoppedMs: number[];
+}
+
+export interface ExitWatch {
+  /** The moment the exit's cover went on, in the same task that put it there. */
+  covered: ExitMoment[];
+  /** The moment a covered page began to go on its way out. */
+  left: ExitMoment[];
+}
+
+/**
+ * Watches every page of the context for an exit. Must be set up before the page is opened:
+ * the script has to see the press and the cover from the page's first moment.
+ */
+export async function watchExit(context: BrowserContext): Promise<ExitWatch> {
+  const seen: ExitWatch = { covered: [], left: [] };
+  await context.exposeBinding('__exitMoment', (_source, when: keyof ExitWatch, moment) => {
+    seen[when].push(moment as ExitMoment);
+  });
+  await context.addInitScript(() => {
+    if (window.top !== window.self) return;
+    type Tell = (when: string, moment: unknown) => Promise<void>;
+    const tell = (globalThis as unknown as { __exitMoment: Tell }).__exitMoment;
+    let pressedAt = 0;
+    const pressed = (event: Event) => {
+      pressedAt = event.timeStamp;
+    };
+    // The last input before the exit: a key, or a pointer going down or (for a click) up.
+    for (const type of ['keydown', 'pointerdown', 'pointerup'])
+      window.addEventListener(type, pressed, true);
+    const tracks: { track: MediaStreamTrack; stoppedAt: number | null }[] = [];
+    const stop = MediaStreamTrack.prototype.stop;
+    MediaStreamTrack.prototype.stop = function (this: MediaStreamTrack) {
+      const known = tracks.find((entry) => entry.track === this);
+      if (known !== undefined && known.stoppedAt === null) known.stoppedAt = performance.now();
+      stop.call(this);
+    };
+    const media = navigator.mediaDevices;
+    if (media !== undefined) {
+      const ask = media.getUserMedia.bind(media);
+      media.getUserMedia = async (constraints) => {
+        const stream = await ask(constraints);
+        for (const track of stream.getTracks()) tracks.push({ track, stoppedAt: null });
+        return stream;
+      };
+    }
+    const moment = () => {
+      const [width, height] = [innerWidth, innerHeight];
+      const points = [
+        [20, 20],
+        [width / 2, height / 3],
+        [width / 2, (height * 3) / 4],
+        [width - 20, height - 20],
+      ];
+      const root = document.getElementById('root');
+      return {
+        sincePressMs: performance.now() - pressedAt,
+        url: location.href,
+        onTop: points.map(([x, y]) => document.elementFromPoint(x!, y!)?.id ?? ''),
+        typed: [...document.querySelectorAll('textarea, input')].map(
+          (field) => (field as HTMLInputElement).value,
+        ),
+        title: document.title.trim(),
+        rootShown: root !== null && root.getClientRects().length > 0,
+        liveTracks: tracks.filter(({ track }) => track.readyState === 'live').length,
+        tracksStoppedMs: tracks.flatMap(({ stoppedAt }) =>
+          stoppedAt === null ? [] : [stoppedAt - pressedAt],
+        ),
+      };
+    };
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('exit-cover') === null) return;
+      observer.disconnect();
+      void tell('covered', moment());
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    // As the page begins to go, while it can still speak: only a page an exit covered.
+    let told = false;
+    const going = () => {
+      if (told || document.getElementById('exit-cover') === null) return;
+      told = true;
+      void tell('left', moment());
+    };
+    window.addEventListener('beforeunload', going);
+    window.addEventListener('pagehide', going);
+  });
+  return seen;
+}
+
+/** A location prompt that is shown and never answered, as a person in a hurry leaves it. */
+export async function promptNobodyAnswers(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const status = Object.assign(new EventTarget(), { state: 'prompt', name: 'geolocation' });
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = async (descriptor) =>
+      descriptor.name === 'geolocation'
+        ? (status as unknown as PermissionStatus)
+        : query(descriptor);
+    navigator.geolocation.getCurrentPosition = () => undefined;
+  });
+}
+
 /** The test export's exit address: a neutral page on an origin of its own, answered here. */
 export const exitUrl = `http://127.0.0.1:${e2ePort + 1}/weather`;
 const neutralPage = '<!doctype html><title>Weather</title><h1>Weather where you are</h1>';

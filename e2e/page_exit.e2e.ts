@@ -14,6 +14,9 @@ import {
   reachFromHome,
   settled,
   stepShown,
+  until,
+  watchExit,
+  type ExitWatch,
   walkToLastStep,
 } from './browser';
 
@@ -160,9 +163,11 @@ describe('leaving the web app', () => {
   it.each(['the control', 'Shift pressed three times'])(
     'blanks the page at once on %s, while a slow exit page is still on its way',
     async (way) => {
-      const { page } = await openPhonePage(session.browser, (context) =>
-        answerNeutralPage(context, 3_000),
-      );
+      let exit: ExitWatch = { covered: [], left: [] };
+      const { page } = await openPhonePage(session.browser, async (context) => {
+        await answerNeutralPage(context, 3_000);
+        exit = await watchExit(context);
+      });
       await openFromElsewhere(page, session.backend.url);
       await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
       await stepShown(page, 'Step 1 of 3, Incident');
@@ -172,29 +177,17 @@ describe('leaving the web app', () => {
         const box = (await page.getByRole('button', { name: 'QUICK EXIT' }).boundingBox())!;
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       } else for (let press = 0; press < 3; press += 1) await page.keyboard.press('Shift');
-      const pressed = Date.now();
-      const shown = await page.evaluate(() => {
-        const points = [
-          [20, 20],
-          [195, 300],
-          [195, 640],
-          [370, 820],
-        ];
-        return {
-          onTop: points.map(([x, y]) => document.elementFromPoint(x!, y!)?.id ?? ''),
-          typed: [...document.querySelectorAll('textarea, input')].map(
-            (field) => (field as HTMLInputElement).value,
-          ),
-          title: document.title.trim(),
-        };
-      });
-      expect(Date.now() - pressed).toBeLessThan(100);
-      expect(shown).toEqual({
+      // Read by the page itself in the task that covered it, before the exit page has come.
+      await until(() => exit.covered.length > 0, 'the cover');
+      const [covered] = exit.covered;
+      expect(covered!.sincePressMs).toBeLessThan(100);
+      expect(covered).toMatchObject({
+        url: `${session.backend.url}/`,
         onTop: ['exit-cover', 'exit-cover', 'exit-cover', 'exit-cover'],
-        typed: shown.typed.map(() => ''),
+        typed: covered!.typed.map(() => ''),
         title: '\u200b',
+        rootShown: false,
       });
-      expect(page.url()).not.toBe(exitUrl);
       await page.waitForURL(exitUrl, { timeout: 10_000 });
     },
   );

@@ -1,4 +1,5 @@
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -12,6 +13,7 @@ import {
   inApp,
   openPhonePage,
   pickFile,
+  walkToLastStep,
 } from './browser';
 
 jest.setTimeout(120_000);
@@ -281,5 +283,30 @@ describe('a report from MAKE A REPORT to "Report Submitted!", in the browser', (
     }));
     expect(kept).toEqual({ local: [], session: [], cookies: '', databases: [], caches: [] });
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('asks for a file deleted since it was chosen to be chosen again, and keeps the rest', async () => {
+    const { page } = await openPhonePage(session.browser);
+    const folder = await mkdtemp(path.join(tmpdir(), 'orvane-gone-'));
+    const gone = path.join(folder, 'gone.mp4');
+    await writeFile(gone, Buffer.alloc(3000, 7));
+    await page.goto(session.backend.url);
+    await walkToLastStep(page, { files: { video: gone, image: files.image } });
+    await rm(folder, { recursive: true, force: true });
+    const stored = session.backend.received.length;
+    await page.getByRole('button', { name: 'SUBMIT REPORT' }).click();
+    await page
+      .getByTestId('message-bar')
+      .getByText('The file gone.mp4 can no longer be read: choose it again')
+      .waitFor();
+    // Its tile is empty again; the other file and the entries stay.
+    await page.getByRole('button', { name: 'Video Evidence: choose a file' }).waitFor();
+    await page
+      .getByRole('button', { name: 'Image Evidence: photo.png. Choose another file' })
+      .waitFor();
+    expect(session.backend.received).toHaveLength(stored);
+    await page.getByRole('button', { name: 'SUBMIT REPORT' }).click();
+    await page.getByRole('heading', { name: 'Report Submitted!' }).waitFor();
+    expect(session.backend.received.at(-1)!.files.map((file) => file.name)).toEqual(['image']);
   });
 });

@@ -9,12 +9,16 @@ import {
   chromiumPath,
   e2ePort,
   eventually,
+  exitUrl,
   expectAccessible,
   focusedName,
   inApp,
   recordDialling,
   startBackendFor,
+  until,
   walkToLastStep,
+  watchExit,
+  type ExitWatch,
 } from './browser';
 import type { DevBackend } from '../dev-backend/server';
 
@@ -201,14 +205,18 @@ describe('a voice note in a browser', () => {
     await page.context().close();
   });
 
+  it('lets the microphone go when the wizard is closed mid-recording', async () => {
+    const { page } = await openRecordingPage();
+    await walkToLastStep(page);
+    await startRecording(page);
+    expect(await microphoneLive(page)).toBe(true);
+    await page.getByRole('button', { name: 'Close the report' }).click();
+    await page.getByRole('button', { name: 'MAKE A REPORT' }).waitFor();
+    await eventually(() => microphoneLive(page), false, 'the microphone let go of', 2_000);
+    await page.context().close();
+  });
+
   it.each<[string, (page: Page) => Promise<void>]>([
-    [
-      'the wizard is closed',
-      async (page) => {
-        await page.getByRole('button', { name: 'Close the report' }).click();
-        await page.getByRole('button', { name: 'MAKE A REPORT' }).waitFor();
-      },
-    ],
     [
       'QUICK EXIT is pressed',
       async (page) => {
@@ -222,13 +230,22 @@ describe('a voice note in a browser', () => {
       },
     ],
   ])('lets the microphone go when %s mid-recording', async (_how, leave) => {
-    // A slow exit page, so the app's page can still be asked once it has been left.
-    const { page } = await openRecordingPage((context) => answerNeutralPage(context, 3_000));
+    let exit: ExitWatch = { covered: [], left: [] };
+    const { page } = await openRecordingPage(async (context) => {
+      await answerNeutralPage(context);
+      exit = await watchExit(context);
+    });
     await walkToLastStep(page);
     await startRecording(page);
     expect(await microphoneLive(page)).toBe(true);
     await leave(page);
-    await eventually(() => microphoneLive(page), false, 'the microphone let go of', 2_000);
+    // Read by the page itself as it went: by then every track it was given has ended.
+    await until(() => exit.left.length > 0, 'the page leaving');
+    const [left] = exit.left;
+    expect(left!.liveTracks).toBe(0);
+    expect(left!.tracksStoppedMs.length).toBeGreaterThan(0);
+    for (const stoppedMs of left!.tracksStoppedMs) expect(stoppedMs).toBeLessThan(2_000);
+    await page.waitForURL(exitUrl);
     await page.context().close();
   });
 });

@@ -1,8 +1,10 @@
 // The Android app as a survivor's phone should carry it: nothing of the app's data in the
 // phone's cloud or cable backups or in a transfer to a new phone (the call log says which
 // helplines were called, when and from where), and the dialler visible to the app on
-// Android 11 and later, where an app sees only the intents it declares.
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+// Android 11 and later, where an app sees only the intents it declares. And a report being
+// written survives a change of text size, display size, bold text or language: the activity
+// takes those changes itself instead of being made again, which would start the app anew.
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -61,4 +63,27 @@ function withDiallerQuery(config) {
   });
 }
 
-module.exports = (config) => withDiallerQuery(withNoBackups(config));
+// React Native lays the app out again for each of these itself (ReactHostImpl.kt,
+// onConfigurationChanged; ReactSurfaceImpl.kt, updateLayoutSpecs): a new font scale and density
+// are read at the next measure, and the layout direction at each one. fontWeightAdjustment is
+// Android 12's bold text; older versions ignore what they do not know.
+const handledChanges = [
+  'fontScale',
+  'density',
+  'locale',
+  'layoutDirection',
+  'fontWeightAdjustment',
+];
+
+function withConfigurationChangesHandled(config) {
+  return withAndroidManifest(config, (mod) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(mod.modResults);
+    const declared = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+    const changes = [...declared, ...handledChanges.filter((change) => !declared.includes(change))];
+    activity.$['android:configChanges'] = changes.join('|');
+    return mod;
+  });
+}
+
+module.exports = (config) =>
+  withConfigurationChangesHandled(withDiallerQuery(withNoBackups(config)));

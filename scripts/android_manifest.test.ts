@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -103,6 +104,58 @@ describe('the generated Android app', () => {
     expect(res('values/styles.xml')).toContain(
       '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
     );
+  });
+
+  it('keeps the report through a change of text size, display size, bold text or language', () => {
+    // Any change the activity does not take itself makes Android create it again, and React
+    // Native then starts the app anew: a report being written is gone.
+    const activity =
+      /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    const changes = /android:configChanges="([^"]*)"/.exec(activity)?.[1]?.split('|') ?? [];
+    expect(changes.sort()).toEqual(
+      [
+        'assetsPaths',
+        'density',
+        'fontScale',
+        'fontWeightAdjustment',
+        'keyboard',
+        'keyboardHidden',
+        'layoutDirection',
+        'locale',
+        'orientation',
+        'screenLayout',
+        'screenSize',
+        'smallestScreenSize',
+        'uiMode',
+      ].sort(),
+    );
+  });
+
+  it('links the native code of the libraries the app uses, and of no mere peer', () => {
+    // Gradle links what autolinking lists, read from the generated project as a build reads it.
+    const listed = (command: string) =>
+      JSON.parse(
+        execFileSync(
+          'npx',
+          ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+          {
+            cwd: folder,
+            encoding: 'utf8',
+          },
+        ),
+      ) as Record<string, unknown>;
+    const community = listed('react-native-config') as {
+      dependencies: Record<string, { platforms: { android: unknown } }>;
+    };
+    const linked = Object.entries(community.dependencies)
+      .filter(([, dependency]) => dependency.platforms.android !== null)
+      .map(([name]) => name);
+    // Reanimated and worklets are installed only as react-native-keyboard-controller's peers.
+    expect(linked).not.toContain('react-native-reanimated');
+    expect(linked).not.toContain('react-native-worklets');
+    expect(linked).toContain('react-native-keyboard-controller');
+    const expoModules = listed('resolve') as { modules: { packageName: string }[] };
+    expect(expoModules.modules.map((module) => module.packageName)).toContain('orvane-network');
   });
 
   it('sees the dialler on Android 11 and later', () => {

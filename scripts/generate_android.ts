@@ -8,7 +8,10 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
-/** What the app's config reads: the config files, the icon, our plugins and the settings rules. */
+/**
+ * What the app's config reads: the config files, the icon, our plugins and the settings rules,
+ * and what decides its native code: the app's own modules and the linking rules.
+ */
 const configInputs = [
   'app.json',
   'app.config.ts',
@@ -18,6 +21,8 @@ const configInputs = [
   'plugins',
   'src/core/config',
   'scripts/release_fixture.json',
+  'modules',
+  'react-native.config.js',
 ];
 
 export function generateAndroid(

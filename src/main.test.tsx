@@ -1,11 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { LocationPermission } from '@/core/platform/geolocation';
+import { geolocation as phoneGeolocation } from '@/core/platform/geolocation/geolocation.native';
 import { AppHost } from '@/core/ui/app_host';
 import { HttpOverrides, MyHttpOverrides } from '@/core/utils/http_overrides';
+import { AndroidLocation } from '@/test/android_location';
 import { installFakePlatform } from '@/test/fake_platform';
 
 import { main, requestPermissions } from './main';
+
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: jest.requireActual('@/test/android_location').expoLocationNativeModule,
+}));
 
 async function startApp() {
   render(<AppHost />);
@@ -30,6 +37,25 @@ describe('start-up', () => {
     expect(asked).toHaveLength(dialogs);
     expect(fakes.permissions.requested).toEqual(['phone', 'notification']);
   });
+
+  it.each<[string, number, (phone: AndroidLocation) => void]>([
+    // how an earlier launch left the permission on an Android phone; the dialogs shown now
+    ['its dialog dismissed, or asked with no activity', 1, () => undefined],
+    ['a one-time grant since taken back', 1, (phone) => phone.revokeByAndroid()],
+    ['refused twice', 0, (phone) => (phone.refusedForGood = true)],
+  ])(
+    'on a phone with the permission %s, shows %i location dialog(s)',
+    async (_how, dialogs, left) => {
+      const phone = new AndroidLocation().install();
+      phone.asked = true;
+      left(phone);
+      phone.answers = ['allow'];
+      const fakes = installFakePlatform({ geolocation: phoneGeolocation });
+      await requestPermissions();
+      expect(phone.dialogsShown).toBe(dialogs);
+      expect(fakes.permissions.requested).toEqual(['phone', 'notification']);
+    },
+  );
 
   it.each(['check', 'request'] as const)(
     'swallows a failure to %s the location permission without a log line',

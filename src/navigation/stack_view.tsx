@@ -11,6 +11,7 @@ import { BackHandler, Platform, StyleSheet, useWindowDimensions } from 'react-na
 import { Animated } from '@/core/ui/animated';
 import { Listeners } from '@/core/utils/store';
 
+import { closeTopLayer } from '@/core/ui/back_layers';
 import { useReducedMotion } from '@/core/ui/reduced_motion';
 
 import { planCards, settleEntered, settleLeft, type CardState } from './card_plan';
@@ -33,10 +34,18 @@ export interface ScreenProps<Name extends ScreenName = ScreenName> {
 
 const ScreenEventsContext = createContext<ScreenEvents>({ on: () => () => undefined });
 const HistoryContext = createContext<HistoryStore | null>(null);
+const RouteKeyContext = createContext<string | null>(null);
 
 /** The events of the screen this component stands in. */
 export function useScreenEvents(): ScreenEvents {
   return useContext(ScreenEventsContext);
+}
+
+/** The key of the history entry of the screen this component stands in. */
+export function useRouteKey(): string {
+  const key = useContext(RouteKeyContext);
+  if (key === null) throw new Error('useRouteKey needs a screen of a StackView around it');
+  return key;
 }
 
 /** The history the app's screens stand in. */
@@ -94,7 +103,8 @@ export interface StackViewProps {
  * The screens of the history, one above another. A screen opened comes in with the transition
  * it was opened with; one closed goes the same way backwards; a screen covered by another is
  * kept as it was, out of sight and out of reach, until it shows again. The phone's Back closes
- * the top screen, and on the first one leaves the app.
+ * what is open over the screen, then takes the screen's own steps back, then closes it, and on
+ * the first one leaves the app.
  */
 export function StackView({ history, screens }: StackViewProps) {
   const routes = useSyncExternalStore(
@@ -185,11 +195,11 @@ export function StackView({ history, screens }: StackViewProps) {
   }, [hub, topKey, topShown]);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (history.routes.length <= 1) return false;
-      history.pop();
-      return true;
-    });
+    // A sheet or dialog open over the screen closes first; then the screen's own step back.
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => closeTopLayer() || history.back(),
+    );
     return () => subscription.remove();
   }, [history]);
 
@@ -222,7 +232,9 @@ export function StackView({ history, screens }: StackViewProps) {
             collapsable={false}
           >
             <ScreenEventsContext.Provider value={hub.eventsOf(card.route.key)}>
-              <Screen route={card.route} />
+              <RouteKeyContext.Provider value={card.route.key}>
+                <Screen route={card.route} />
+              </RouteKeyContext.Provider>
             </ScreenEventsContext.Provider>
           </Animated.View>
         );

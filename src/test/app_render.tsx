@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Modal, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppRoot, currentHistory } from '@/app_root';
 import type { FakeDatePicker } from '@/core/platform/date_picker/fake';
@@ -54,4 +54,26 @@ export function styleOf(testID: string): ViewStyle {
 export function scaleOf(testID: string): number {
   const transform = (styleOf(testID).transform ?? []) as { scale?: number }[];
   return transform.find((entry) => entry.scale !== undefined)?.scale ?? 1;
+}
+
+/**
+ * The phone's Back, as Android delivers it: an open Modal's own window takes it and asks the
+ * Modal to close (ReactModalHostView.kt, its dialog's back callback and key listener);
+ * otherwise the activity hands it to React Native's BackHandler (BackHandler.android.js, the
+ * newest handler first), which leaves the app when none takes it. True when the app was left.
+ */
+export async function pressPhoneBack(): Promise<boolean> {
+  const modals = screen
+    .UNSAFE_queryAllByType(Modal)
+    .filter((modal) => (modal.props as { visible?: boolean }).visible !== false);
+  const top = modals.at(-1);
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  try {
+    if (top !== undefined) act(() => (top.props as { onRequestClose(): void }).onRequestClose());
+    else act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await advance(400);
+    return exitApp.mock.calls.length > 0;
+  } finally {
+    exitApp.mockRestore();
+  }
 }

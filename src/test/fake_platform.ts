@@ -30,6 +30,7 @@ const noNetwork: HttpTransport = {
 
 export function createFakePlatform() {
   const files = new FakeFiles();
+  const appState = new FakeAppState();
   return {
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
@@ -45,9 +46,9 @@ export function createFakePlatform() {
     http: noNetwork as HttpTransport,
     keyboard: new FakeKeyboard(),
     page: new FakePage(),
-    appState: new FakeAppState(),
+    appState,
     screenCapture: new FakeScreenCapture(),
-    voiceRecorder: new FakeVoiceRecorder(),
+    voiceRecorder: new FakeVoiceRecorder(appState),
     imageShrinker: new FakeImageShrinker(files),
   } satisfies PlatformServices;
 }

@@ -4,7 +4,7 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { Writable } from 'node:stream';
 
-import type { FileService } from '@/core/platform/files/types';
+import { FileTooLargeError, type FileService } from '@/core/platform/files/types';
 import { transportFailure } from '@/core/platform/http/transport_failure';
 import type { BodyPiece, HttpTransport } from '@/core/platform/http/types';
 import { multipartContentType, multipartPieces } from '@/core/platform/http/multipart';
@@ -13,6 +13,12 @@ import { within } from '@/core/platform/http/answer_body';
 /** Files on the real disk, for tests and benchmarks that send real requests from Node. */
 export const nodeFiles: FileService = {
   size: async (path) => (await stat(path)).size,
+  // Node reads the file as it sends it, as a browser does.
+  async load(path, maxBytes) {
+    const { size } = await stat(path);
+    if (size > maxBytes) throw new FileTooLargeError(maxBytes);
+    return size;
+  },
   async *openRead(path) {
     for await (const chunk of createReadStream(path)) yield chunk as Uint8Array;
   },
@@ -29,7 +35,8 @@ const streamBuffers = 2;
 async function bodyLength(pieces: readonly BodyPiece[]): Promise<number> {
   let length = 0;
   for (const piece of pieces)
-    length += piece instanceof Uint8Array ? piece.byteLength : await nodeFiles.size(piece.file);
+    length +=
+      piece instanceof Uint8Array ? piece.byteLength : ((await nodeFiles.size(piece.file)) ?? 0);
   return length;
 }
 
@@ -132,6 +139,8 @@ export const nodeStreamingHttp: HttpTransport = {
         response.on('error', () => undefined);
         return {
           status: response.statusCode ?? 0,
+          // Node's client never follows a redirect: a 3xx comes back as it is.
+          redirected: false,
           header: (name) => {
             const value = response.headers[name.toLowerCase()];
             return Array.isArray(value) ? value.join(', ') : (value ?? null);

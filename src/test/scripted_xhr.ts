@@ -2,15 +2,27 @@ import type { XhrLike } from '@/core/platform/http/xhr_exchange';
 
 type Progress = { loaded: number; total: number; lengthComputable: boolean };
 
+/** The handlers an XMLHttpRequest calls, for the test doubles that play one. */
+export class XhrHandlers {
+  upload: { onprogress: ((event: Progress) => void) | null } = { onprogress: null };
+  onreadystatechange: (() => void) | null = null;
+  onprogress: ((event: Progress) => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+}
+
 /**
  * Plays an XMLHttpRequest (a browser's or React Native's): the test moves it through its
  * states. React Native's follows Libraries/Network/XMLHttpRequest.js: no headers (null)
  * before an answer, and an error or abort reaches DONE, with its readystatechange, before
  * its own event.
  */
-export class ScriptedXhr implements XhrLike {
+export class ScriptedXhr extends XhrHandlers implements XhrLike {
   /** A browser's, whose body can be read while it comes; React Native's otherwise. */
   constructor({ raw = false }: { raw?: boolean } = {}) {
+    super();
     this.raw = raw;
     if (raw) this.overrideMimeType = (mimeType) => (this.mimeType = mimeType);
   }
@@ -29,13 +41,6 @@ export class ScriptedXhr implements XhrLike {
   sent: unknown;
   aborted = false;
   responseHeaders: Record<string, string> | null = null;
-  upload: { onprogress: ((event: Progress) => void) | null } = { onprogress: null };
-  onreadystatechange: (() => void) | null = null;
-  onprogress: ((event: Progress) => void) | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
 
   open(method: string, url: string) {
     this.opened = [method, url];

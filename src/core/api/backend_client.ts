@@ -1,4 +1,5 @@
 import { newBoundary } from '@/core/platform/http/multipart';
+import { isRedirectStatus } from '@/core/platform/http/redirect';
 import type { HttpResponse, MultipartPart } from '@/core/platform/http/types';
 import { decodeBody } from '@/core/utils/charset';
 import { describeError } from '@/core/utils/error_text';
@@ -72,8 +73,18 @@ export interface BackendPost {
   signal?: AbortSignal;
 }
 
+/** What the wizard and the SOS log say of a redirect in place of an answer. */
+export const redirectDescription =
+  'The server sent it on to another address instead of answering: it was not taken';
+
 export interface BackendAnswer {
   status: number;
+  /**
+   * The answer is a redirect (its status, when the platform did not follow it) or came from
+   * another address than the one posted to (the platform followed it): never the server's
+   * word on the post. Its body is not read.
+   */
+  redirected: boolean;
   /** False where the body went on past 1 MiB: only its first 1 MiB was read. */
   complete: boolean;
   /**
@@ -163,7 +174,11 @@ export class BackendClient {
       headers,
       body: { boundary: newBoundary(), parts },
       signal: abandon.signal,
-      onDispatched: post.onDispatched,
+      onDispatched: () => {
+        // Silence counts from when the first byte can move, not from the making of the body.
+        alive();
+        post.onDispatched?.();
+      },
       outlivesPage: post.outlivesPage,
       onSent: (sent, total) => {
         if (sent >= total) sentWhole();
@@ -188,6 +203,18 @@ export class BackendClient {
       const answered = await Promise.race([response, stopped]);
       sentWhole();
       alive();
+      if (answered.redirected || isRedirectStatus(answered.status)) {
+        // Whatever the address it points at answers is nobody's business here.
+        abandon.abort();
+        return {
+          status: answered.status,
+          redirected: true,
+          complete: true,
+          text: () => '',
+          lenientText: () => '',
+          bodyArrived: Promise.resolve(null),
+        };
+      }
       if (post.settledBy?.includes(answered.status)) {
         settledEarly = true;
         const body = Promise.race([readAnswer(answered), stopped]);
@@ -201,6 +228,7 @@ export class BackendClient {
         });
         return {
           status: answered.status,
+          redirected: false,
           complete: false,
           text: () => '',
           lenientText: () => '',
@@ -211,6 +239,7 @@ export class BackendClient {
       body.catch(() => undefined);
       return {
         status: answered.status,
+        redirected: false,
         ...(await Promise.race([body, stopped])),
         bodyArrived: Promise.resolve(null),
       };

@@ -4,7 +4,12 @@ import { isAscii } from '@/core/utils/utf8';
 
 import { asError } from '@/core/utils/error_text';
 
-import { AnswerTooLargeError, type BackendClient, type BackendResult } from './backend_client';
+import {
+  AnswerTooLargeError,
+  redirectDescription,
+  type BackendClient,
+  type BackendResult,
+} from './backend_client';
 import { backendRoutes } from './routes';
 
 /** The most the whole emergency exchange may take, from the request to the answer's last byte. */
@@ -28,7 +33,8 @@ export function emergencyParts(json: string): MultipartPart[] {
  * Posts the emergency record's JSON as the form field "dto". Status, headers and body must
  * all be in within 15 s; past that the exchange is given up and fails as a time-out. The
  * whole answer is logged, so one over 1 MiB fails as too large, and one that is not valid text
- * in its charset fails too. A 2xx status takes the alert; any other refuses it.
+ * in its charset fails too. A 2xx status takes the alert; any other refuses it, and so does a
+ * redirect, whichever status it came with.
  */
 export async function postEmergencyRecord(
   backend: BackendClient,
@@ -45,8 +51,9 @@ export async function postEmergencyRecord(
       outlivesPage: true,
       onDispatched,
     });
-    if (!answer.complete) throw new AnswerTooLargeError();
     const { status } = answer;
+    if (answer.redirected) return { kind: 'refused', status, text: redirectDescription };
+    if (!answer.complete) throw new AnswerTooLargeError();
     const text = answer.text();
     return { kind: status >= 200 && status < 300 ? 'accepted' : 'refused', status, text };
   } catch (error) {

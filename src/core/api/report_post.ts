@@ -5,7 +5,7 @@ import { platform } from '@/core/platform/services';
 import { asError } from '@/core/utils/error_text';
 import { jsonObjectText } from '@/core/utils/json_text';
 
-import type { BackendClient, BackendResult } from './backend_client';
+import { redirectDescription, type BackendClient, type BackendResult } from './backend_client';
 import { backendRoutes } from './routes';
 
 /** The report as it is sent: the "dto" part's members in their order, and the chosen files. */
@@ -38,16 +38,44 @@ const evidenceParts = [
   { name: 'audio', file: (r: ReportRequest) => r.audioFile, mediaType: () => 'audio/mpeg' },
 ] as const;
 
-/** The request's parts: "dto", then each chosen file, read from disk only as it is sent. */
+/** A chosen file that can no longer be read: the person is asked to choose it again. */
+export class EvidenceGoneError extends Error {
+  constructor(
+    readonly path: FileRef,
+    cause?: unknown,
+  ) {
+    super(`The file ${fileNameOf(path)} can no longer be read: choose it again`, { cause });
+    this.name = 'EvidenceGoneError';
+  }
+}
+
+const chosenFiles = (request: ReportRequest) =>
+  evidenceParts.flatMap((evidence) => evidence.file(request) ?? []);
+
+/** The first chosen file that can no longer be read (deleted or changed since it was chosen). */
+async function firstGone(request: ReportRequest): Promise<EvidenceGoneError | null> {
+  for (const path of chosenFiles(request)) {
+    try {
+      // At hand already on the phone; a browser reads its first byte.
+      await platform().files.load(path, Number.MAX_SAFE_INTEGER);
+    } catch (error) {
+      return new EvidenceGoneError(path, error);
+    }
+  }
+  return null;
+}
+
+/** The request's parts: "dto", then each chosen file, each as a reference to its bytes. */
 export async function reportParts(request: ReportRequest): Promise<MultipartPart[]> {
+  // A file that is gone fails the report before anything is sent.
+  const gone = await firstGone(request);
+  if (gone !== null) throw gone;
   const parts = [
     typedPart('dto', 'application/json; charset=utf-8', { text: reportJson(request) }),
   ];
   for (const evidence of evidenceParts) {
     const path = evidence.file(request);
     if (path === undefined) continue;
-    // Reading the size first fails a file that is gone before anything is sent.
-    await platform().files.size(path);
     parts.push(
       typedPart(evidence.name, evidence.mediaType(path), { file: path }, fileNameOf(path)),
     );
@@ -79,7 +107,8 @@ export interface ReportSending {
  * Sends the report once to the backend: no retry, and nothing of it kept afterwards. A slow
  * upload or a slow answer may take as long as it keeps moving; 30 s with no byte moving either
  * way ends it, and once it has gone whole its answer must come within a minute. 200 and 201
- * take the report; any other status refuses it, its text shown whatever its bytes.
+ * take the report; any other status refuses it, its text shown whatever its bytes, and a
+ * redirect refuses it whatever its status (the entries stay for another try).
  */
 export async function sendReport(
   backend: BackendClient,
@@ -99,6 +128,8 @@ export async function sendReport(
       onSent,
       signal,
     });
+    if (answer.redirected)
+      return { kind: 'refused', status: answer.status, text: redirectDescription };
     if (acceptedStatuses.includes(answer.status)) {
       void answer.bodyArrived.then((why) => {
         if (why !== null) platform().debugLog.write(reportLogLines.bodyMissing(answer.status, why));
@@ -107,6 +138,8 @@ export async function sendReport(
     }
     return { kind: 'refused', status: answer.status, text: answer.lenientText() };
   } catch (error) {
-    return { kind: 'failed', cause: asError(error) };
+    // A browser's upload of a file changed on disk part way fails as the network would.
+    const gone = error instanceof EvidenceGoneError ? error : await firstGone(request);
+    return { kind: 'failed', cause: gone ?? asError(error) };
   }
 }

@@ -221,6 +221,8 @@ describe('a report on the wire', () => {
     ['say "hi".png', 'say %22hi%22.png', 'image/png'],
     ['two\r\nlines.jpg', 'two%0D%0Alines.jpg', 'image/jpeg'],
     ['lone\rcr\nlf.webp', 'lone%0D%0Acr%0D%0Alf.webp', 'image/jpeg'],
+    ['trailing\\', 'trailing%5C', 'image/jpeg'],
+    ['back\\slash\\"both".png', 'back%5Cslash%5C%22both%22.png', 'image/png'],
     ['fotoğraf é.PnG', 'fotoğraf é.PnG', 'image/png'],
     ['no extension', 'no extension', 'image/jpeg'],
   ])('escapes the file name %j in its header', async (name, written, mimeType) => {

@@ -52,4 +52,39 @@ describe('QUICK EXIT', () => {
       jest.useRealTimers();
     }
   });
+
+  describe('with an alert that cannot go out', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      fakes.page.isBrowser = true;
+    });
+    afterEach(() => jest.useRealTimers());
+
+    /** Raises CALL, presses QUICK EXIT `exitAfterMs` later: when the page leaves, from CALL. */
+    async function leftAfter(exitAfterMs: number): Promise<number> {
+      const raisedAt = Date.now();
+      void SosService.instance.triggerSosManually();
+      await jest.advanceTimersByTimeAsync(exitAfterMs);
+      let leftAt: number | null = null;
+      void quickExit(() => undefined).then(() => (leftAt = Date.now()));
+      for (let waited = 0; leftAt === null && waited < 30_000; waited += 100)
+        await jest.advanceTimersByTimeAsync(100);
+      return (leftAt ?? Infinity) - raisedAt;
+    }
+
+    it('leaves 10 s after CALL when the alert waits on a location prompt nobody answers', async () => {
+      fakes.geolocation.permissionDialogIsModal = false;
+      fakes.geolocation.permission = 'denied';
+      fakes.geolocation.answerToRequest = 'never';
+      expect(await leftAfter(600)).toBe(10_000);
+      expect(fakes.page.left).toEqual([settings.exitUrl]);
+      expect(http.sent).toHaveLength(0);
+    });
+
+    it('waits 10 s at most, whatever holds the alert', async () => {
+      fakes.preferences.open = () => new Promise(() => undefined);
+      expect(await leftAfter(2_000)).toBe(12_000);
+      expect(fakes.page.left).toEqual([settings.exitUrl]);
+    });
+  });
 });

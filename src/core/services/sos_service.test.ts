@@ -1,12 +1,23 @@
 import { settings } from '@/core/config/settings';
+import { appState as phoneAppState } from '@/core/platform/app_state/app_state.native';
+import { geocoder as phoneGeocoder } from '@/core/platform/geocoder/geocoder.native';
+import { geolocation as phoneGeolocation } from '@/core/platform/geolocation/geolocation.native';
+import type { LocationPermission } from '@/core/platform/geolocation';
 import { FakeHttp, type FakeExchange } from '@/core/platform/http/fake';
 import { HostError } from '@/core/platform/native_bridge';
 import { recheckTimeLimits } from '@/core/utils/time_limit';
+import { AndroidLocation, type AndroidFix } from '@/test/android_location';
 import { callTakesTheScreen, installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 
 import { SosService } from './sos_service';
 
-const service = SosService.instance;
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: jest.requireActual('@/test/android_location').expoLocationNativeModule,
+}));
+
+// A fresh service for each test: one keeps what its alerts leave (an address lookup still out).
+let service: SosService;
 let fakes: FakePlatform;
 let http: FakeHttp;
 
@@ -14,6 +25,7 @@ const dtoOf = (bytes: Uint8Array) =>
   /\r\n\r\n(.*)\r\n--/s.exec(new TextDecoder().decode(bytes))?.[1];
 
 beforeEach(() => {
+  service = new SosService(settings);
   http = new FakeHttp();
   fakes = installFakePlatform({ http });
   fakes.geolocation.position = { latitude: 6.5244, longitude: 3.3792 };
@@ -189,29 +201,48 @@ describe('an emergency report', () => {
 });
 
 describe('the direct call', () => {
-  it.each<[string, FakePlatform['nativeBridge']['reply'], string]>([
-    ['a reply', { value: true }, '[SOS] Native call placed'],
+  const number = settings.directSosNumber;
+  const noHandler = `[SOS] Native call failed: No implementation found for method callDirect on channel com.orvane/direct_call`;
+
+  it.each<[string, FakePlatform['nativeBridge']['reply'], boolean, string[], string[], boolean]>([
+    // the host's answer, whether a dialler opens; the lines, what is dialled, the outcome
+    ['a reply', { value: true }, true, ['[SOS] Native call placed'], [], true],
     [
-      'an error reply',
+      'an error reply, not retried',
       { error: new HostError('CALL_FAILED', 'No SIM') },
-      '[SOS] Native call failed: PlatformException(CALL_FAILED, No SIM)',
+      true,
+      ['[SOS] Native call failed: PlatformException(CALL_FAILED, No SIM)'],
+      [],
+      false,
     ],
     [
-      'no handler',
+      'no host to take it: the dialler with the number',
       'missing',
-      '[SOS] Native call failed: No implementation found for method callDirect on channel com.orvane/direct_call',
+      true,
+      [noHandler, `[SOS] No host to place the call: the dialler is open with ${number}`],
+      [`tel:${number}`],
+      true,
     ],
-  ])('logs %s', async (_name, reply, line) => {
+    [
+      'no host and nothing to dial with',
+      'missing',
+      false,
+      [
+        noHandler,
+        '[SOS] The dialler could not be opened: Nothing on this device opens a tel: address',
+      ],
+      [`tel:${number}`],
+      false,
+    ],
+  ])('logs %s', async (_name, reply, openable, lines, dialled, placed) => {
     fakes.nativeBridge.reply = reply;
-    await service.placeNativeCall();
+    fakes.urlLauncher.openable = openable;
+    expect(await service.placeNativeCall()).toBe(placed);
     expect(fakes.nativeBridge.calls).toEqual([
-      {
-        channel: 'com.orvane/direct_call',
-        method: 'callDirect',
-        args: { number: settings.directSosNumber },
-      },
+      { channel: 'com.orvane/direct_call', method: 'callDirect', args: { number } },
     ]);
-    expect(fakes.debugLog.lines).toEqual([line]);
+    expect(fakes.debugLog.lines).toEqual(lines);
+    expect(fakes.urlLauncher.opened).toEqual(dialled);
   });
 });
 
@@ -254,7 +285,12 @@ describe('the manual trigger', () => {
   it('asks for the address before the call when a position is at hand', async () => {
     const order: string[] = [];
     fakes.geolocation.position = 'never';
-    fakes.geolocation.known = { latitude: 6.6, longitude: 3.3, timestamp: Date.now() - 120_000 };
+    fakes.geolocation.known = {
+      latitude: 6.6,
+      longitude: 3.3,
+      timestamp: Date.now() - 120_000,
+      accuracyM: 35,
+    };
     const placemarksAt = fakes.geocoder.placemarksAt.bind(fakes.geocoder);
     fakes.geocoder.placemarksAt = (lat, lng) => {
       order.push('placemark');
@@ -269,7 +305,7 @@ describe('the manual trigger', () => {
     expect(order).toEqual(['placemark', 'call']);
     expect(dtoOf(http.sent[0]!.bytes)).toContain('"lat":"6.6000000","lng":"3.3000000"');
     expect(fakes.debugLog.lines).toContain(
-      '[SOS] Position: the last one the phone knew, 120 s old',
+      '[SOS] Position: the last one the phone knew, 120 s old, within 35 m',
     );
   });
 
@@ -319,6 +355,7 @@ describe("an alert's position and address on a phone", () => {
     latitude: 6.45,
     longitude: 3.4,
     timestamp: Date.now() - minutes * 60_000,
+    accuracyM: 40,
   });
   const posted = () => http.sent.map(({ bytes }) => /"lat":"([^"]+)"/.exec(dtoOf(bytes)!)?.[1]);
 
@@ -394,4 +431,145 @@ describe("an alert's position and address on a phone", () => {
     );
     stop();
   });
+});
+
+describe("one limit for an alert's position, from the trigger", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    // where the permission is asked, when it is answered (ms; null: never), when the alert ends
+    ['a prompt in the page', 6_000, 10_000],
+    ['a prompt in the page', null, 10_000],
+    // The phone's dialog is answered before anything else: the fix has its 10 s from then.
+    ["the phone's own dialog", 6_000, 16_000],
+  ] as const)(
+    '%s answered at %s ms: the alert ends at %i ms',
+    async (where, answeredAt, endsAt) => {
+      const { geolocation } = fakes;
+      geolocation.permissionDialogIsModal = where === "the phone's own dialog";
+      geolocation.permission = 'denied';
+      geolocation.position = 'never';
+      geolocation.requestPermission = () =>
+        new Promise<LocationPermission>((resolve) => {
+          if (answeredAt !== null) setTimeout(() => resolve('whileInUse'), answeredAt);
+        });
+      let ended = false;
+      const report = service.sendBackendReport().then(() => (ended = true));
+      await jest.advanceTimersByTimeAsync(endsAt - 1);
+      expect(ended).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await report;
+      expect(fakes.debugLog.lines).toEqual([
+        '[SOS] Backend report failed: Location request timed out after 10 s',
+      ]);
+    },
+  );
+});
+
+describe("an alert on an Android phone, through expo-location's native side", () => {
+  let android: AndroidLocation;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    android = new AndroidLocation().install();
+    fakes = installFakePlatform({
+      http,
+      geolocation: phoneGeolocation,
+      geocoder: phoneGeocoder,
+      appState: phoneAppState,
+    });
+    fakes.preferences.values.set('user_phone', '08030000000');
+    android.fix = { latitude: 6.5244, longitude: 3.3792, accuracy: 15, time: Date.now() };
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const sentLats = () => http.sent.map(({ bytes }) => /"lat":"([^"]+)"/.exec(dtoOf(bytes)!)?.[1]);
+
+  it('asks again after a dismissed dialog, and posts once the person allows it', async () => {
+    android.answers = ['dismiss', 'allow'];
+    await service.sendBackendReport();
+    expect(fakes.debugLog.lines).toEqual([
+      '[SOS] Backend report failed: Not authorized to use location services',
+    ]);
+    // expo now reads "denied, cannot ask again"; Android would show its dialog all the same.
+    await service.sendBackendReport();
+    expect(android.dialogsShown).toBe(2);
+    expect(sentLats()).toEqual(['6.5244000']);
+  });
+
+  it('takes a refusal Android gives with no dialog as permanent', async () => {
+    android.answers = ['deny', 'deny'];
+    for (let alert = 0; alert < 3; alert += 1) await service.sendBackendReport();
+    expect(android.dialogsShown).toBe(2);
+    expect(fakes.debugLog.lines.at(-1)).toBe(
+      '[SOS] Backend report failed: Location permission permanently denied',
+    );
+    expect(http.sent).toHaveLength(0);
+  });
+
+  it('sends the next alert at once, without an address, while the geocoder holds the queue', async () => {
+    android.granted = true;
+    android.addresses = [
+      { city: 'Ikeja', subregion: 'Ikeja', region: 'Lagos', country: 'Nigeria' },
+    ];
+    const release = android.holdGeocoder();
+    const first = service.sendBackendReport();
+    await jest.advanceTimersByTimeAsync(3_000);
+    await first;
+    expect(http.sent).toHaveLength(1);
+
+    // Moved on 40 s later, the phone still looking up the first address.
+    jest.setSystemTime(Date.now() + 40_000);
+    android.fix = { latitude: 6.6, longitude: 3.3, accuracy: 15, time: Date.now() };
+    const queued = android.ran.length;
+    await service.sendBackendReport();
+    expect(http.sent).toHaveLength(2);
+    expect(dtoOf(http.sent[1]!.bytes)).toContain(
+      '"lat":"6.5244000","lng":"3.3792000","phone":"08030000000","address":"","lga":"","state":"","country":""',
+    );
+    expect(fakes.debugLog.lines).toContain(
+      "[SOS] Position: the last alert's, 43 s old, as the phone is still looking up its address",
+    );
+    expect([android.ran.length, android.geocoderCalls.length]).toEqual([queued, 1]);
+
+    // Once the lookup has come back, an alert takes its own position and address again.
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    await service.sendBackendReport();
+    expect(sentLats()).toEqual(['6.5244000', '6.5244000', '6.6000000']);
+    expect(dtoOf(http.sent[2]!.bytes)).toContain('"lga":"Ikeja","state":"Lagos"');
+    expect(android.geocoderCalls).toHaveLength(2);
+  });
+
+  it.each([
+    // the last fix the phone knew: minutes old, radius in metres; whether CALL sends it at once
+    [2, 40, true],
+    [2, 2_000, false],
+    [11, 40, false],
+  ])(
+    'a last fix %i min old, good to %i m: CALL sends it at once: %s',
+    async (minutes, accuracy, atOnce) => {
+      android.granted = true;
+      android.lastLocation = {
+        latitude: 6.45,
+        longitude: 3.4,
+        accuracy,
+        time: Date.now() - minutes * 60_000,
+      };
+      const fresh = android.fix as AndroidFix;
+      let fixComes = () => {};
+      android.fix = new Promise<AndroidFix>((resolve) => (fixComes = () => resolve(fresh)));
+      const alert = service.triggerSosManually();
+      await jest.advanceTimersByTimeAsync(600);
+      expect(sentLats()).toEqual(atOnce ? ['6.4500000'] : []);
+      fixComes();
+      await alert;
+      expect(sentLats()).toEqual([atOnce ? '6.4500000' : '6.5244000']);
+      if (atOnce)
+        expect(fakes.debugLog.lines).toContain(
+          `[SOS] Position: the last one the phone knew, ${minutes * 60} s old, within ${accuracy} m`,
+        );
+    },
+  );
 });

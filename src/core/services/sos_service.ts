@@ -1,20 +1,27 @@
 import { settings } from '@/core/config/settings';
 import type { Placemark } from '@/core/platform/geocoder';
-import type { Position } from '@/core/platform/geolocation';
+import type { KnownPosition, Position } from '@/core/platform/geolocation';
 import { BackendClient } from '@/core/api/backend_client';
 import { postEmergencyRecord } from '@/core/api/emergency_post';
-import { nativeChannels, type EventSubscription } from '@/core/platform/native_bridge';
+import {
+  MissingHandlerError,
+  nativeChannels,
+  type EventSubscription,
+} from '@/core/platform/native_bridge';
 import { preferenceKeys } from '@/core/platform/preferences';
 import { platform } from '@/core/platform/services';
 import { describeError } from '@/core/utils/error_text';
-import { TimeoutError, wallClockTimer } from '@/core/utils/time_limit';
+import { TimeoutError, wallClockTimer, withTimeLimit } from '@/core/utils/time_limit';
 
 import { positionTimeoutMessage } from './position';
 import { buildAddress, emergencyRecordJson, placemarkLogLine } from './emergency_record';
 import { sosErrors, sosLines } from './sos_lines';
 
 export const sosTimeLimits = {
-  /** A fresh position, or the known one in its place, within this. */
+  /**
+   * A fresh position, or the known one in its place, within this. Where the permission is a
+   * prompt in the page, which may stay open, the prompt shares it: one limit from the trigger.
+   */
   positionMs: 10_000,
   /** The oldest position the phone knew that an alert still sends. */
   knownPositionMaxAgeMs: 10 * 60_000,
@@ -23,6 +30,9 @@ export const sosTimeLimits = {
   /** The most CALL holds the direct call back while the alert takes its position. */
   callHoldMs: 500,
 } as const;
+
+/** The widest radius, in metres, of a position the phone knew that an alert still sends. */
+export const knownPositionMaxAccuracyM = 500;
 
 /**
  * How an alert takes its position. A fresh fix is waited for (10 s at most) unless the alert
@@ -64,6 +74,8 @@ export class SosService {
   subscription: EventSubscription | null = null;
   // Each alert under way, until its post has been handed to the network (or it has failed).
   private readonly underWay = new Set<Promise<void>>();
+  // The address lookup that has not come back yet, and the position it is for.
+  private lookup: { position: Position; takenAt: number } | null = null;
   private readonly backend: BackendClient;
   private readonly directSosNumber: string;
 
@@ -143,13 +155,20 @@ export class SosService {
 
   /**
    * Settles once every alert under way has handed its post to the network, or failed: each
-   * within its own limits (10 s for the position, 3 s for the address, then the post).
+   * within its own limits (10 s for the position, 3 s for the address, then the post), and
+   * in any case within 10 s, so a page being left is never held longer than that.
    */
   alertsSent(): Promise<void> {
-    return Promise.all([...this.underWay]).then(() => undefined);
+    const all = Promise.all([...this.underWay]).then(() => undefined);
+    return withTimeLimit(all, sosTimeLimits.positionMs, 'alerts still under way').catch(
+      () => undefined,
+    );
   }
 
-  /** True once the host has taken the call request; failures are logged. */
+  /**
+   * True once the host has taken the call request, or, with no host to take it, once the
+   * phone's dialler is open with the number; failures are logged.
+   */
   async placeNativeCall(): Promise<boolean> {
     try {
       await platform().nativeBridge.invokeMethod(nativeChannels.directCall, 'callDirect', {
@@ -159,27 +178,77 @@ export class SosService {
       return true;
     } catch (error) {
       log(sosLines.callFailed(describeError(error)));
+      // A host that took the request and failed is not asked again; with no host to take it,
+      // CALL still reaches someone through the dialler, the number ready to call.
+      if (!(error instanceof MissingHandlerError)) return false;
+      return this.openDialler();
+    }
+  }
+
+  private async openDialler(): Promise<boolean> {
+    const number = this.directSosNumber;
+    try {
+      if (!(await platform().urlLauncher.open(`tel:${number}`)))
+        throw new Error('Nothing on this device opens a tel: address');
+      log(sosLines.diallerOpened(number));
+      return true;
+    } catch (error) {
+      log(sosLines.diallerFailed(describeError(error)));
       return false;
     }
   }
 
   async getLocation(wait: PositionWait = 'freshFirst'): Promise<Position> {
+    const held = this.positionOfLookup();
+    if (held !== null) return held;
     const { geolocation } = platform();
-    if (!(await geolocation.isLocationServiceEnabled()))
+    // A prompt in the page may be left open: it shares the alert's one limit with the fix,
+    // from the trigger on. A phone's own dialog is answered before anything else can happen,
+    // and the fix has its full limit from the answer.
+    const limit = geolocation.permissionDialogIsModal ? null : positionDeadline();
+    const within = <T>(work: Promise<T>) => (limit === null ? work : limit.within(work));
+    if (!(await within(geolocation.isLocationServiceEnabled())))
       throw new Error(sosErrors.servicesDisabled);
-    let permission = await geolocation.checkPermission();
-    if (permission === 'denied') permission = await geolocation.requestPermission();
+    let permission = await within(geolocation.checkPermission());
+    if (permission === 'denied') permission = await within(geolocation.requestPermission());
     if (permission === 'deniedForever') throw new Error(sosErrors.permanentlyDenied);
-    return alertPosition(wait);
+    return alertPosition(wait, limit?.endsAt ?? Date.now() + sosTimeLimits.positionMs);
   }
 
-  /** The first placemark within its own limit; none on any failure, nothing logged. */
+  /**
+   * The phone's geocoder holds the one thread every Expo call runs on for as long as it takes
+   * (LocationModule.kt, AppContext.kt): while a lookup of ours is out, each location call of
+   * a new alert would wait behind it. That alert goes at once with the lookup's position,
+   * taken moments before under the same checks, if it is young enough.
+   */
+  private positionOfLookup(): Position | null {
+    const { lookup } = this;
+    if (lookup === null) return null;
+    const ageMs = Date.now() - lookup.takenAt;
+    if (ageMs > sosTimeLimits.knownPositionMaxAgeMs) return null;
+    log(sosLines.lookupPosition(Math.round(ageMs / 1000)));
+    return lookup.position;
+  }
+
+  /**
+   * The first placemark within its own limit; none on any failure, nothing logged. One
+   * lookup at a time: while one is out, the next alert goes without an address at once.
+   */
   async getPlacemark(position: Position): Promise<Placemark | null> {
+    if (this.lookup !== null) return null;
     const { geocoder, appState } = platform();
+    const lookup = {
+      position,
+      takenAt: (position as Partial<KnownPosition>).timestamp ?? Date.now(),
+    };
+    this.lookup = lookup;
     const asked = geocoder.placemarksAt(position.latitude, position.longitude).then(
       (placemarks) => placemarks[0] ?? null,
       () => null,
     );
+    void asked.then(() => {
+      if (this.lookup === lookup) this.lookup = null;
+    });
     const stops: (() => void)[] = [];
     // The post goes without an address rather than wait: past its limit, or once the app is
     // away, where the phone's geocoder stops and no timer of the app's runs.
@@ -216,11 +285,27 @@ export class SosService {
   }
 }
 
-/** The alert's position: a fresh fix, or the one the phone knew, as `wait` says. */
-function alertPosition(wait: PositionWait): Promise<Position> {
+/** The alert's one limit for its position, from now: `within` fails what is not done by then. */
+function positionDeadline(): { endsAt: number; within<T>(work: Promise<T>): Promise<T> } {
+  const { positionMs } = sosTimeLimits;
+  const endsAt = Date.now() + positionMs;
+  return {
+    endsAt,
+    within: (work) =>
+      withTimeLimit(work, Math.max(endsAt - Date.now(), 0), positionTimeoutMessage(positionMs)),
+  };
+}
+
+/**
+ * The alert's position by `endsAt`: a fresh fix, or the one the phone knew (recent and
+ * narrow enough), as `wait` says.
+ */
+function alertPosition(wait: PositionWait, endsAt: number): Promise<Position> {
   const { geolocation, appState } = platform();
   const { positionMs, knownPositionMaxAgeMs } = sosTimeLimits;
-  const known = geolocation.lastKnownPosition(knownPositionMaxAgeMs).catch(() => null);
+  const known = geolocation
+    .lastKnownPosition(knownPositionMaxAgeMs, knownPositionMaxAccuracyM)
+    .catch(() => null);
   return new Promise<Position>((resolve, reject) => {
     const stops: (() => void)[] = [];
     let settled = false;
@@ -235,8 +320,9 @@ function alertPosition(wait: PositionWait): Promise<Position> {
       void known.then((found) => {
         if (found !== null) {
           settle(() => {
-            log(sosLines.knownPosition(Math.round((Date.now() - found.timestamp) / 1000)));
-            resolve({ latitude: found.latitude, longitude: found.longitude });
+            const ageSeconds = Math.round((Date.now() - found.timestamp) / 1000);
+            log(sosLines.knownPosition(ageSeconds, found.accuracyM));
+            resolve(found);
           });
         } else if (failure !== undefined) settle(() => reject(failure));
       });
@@ -245,7 +331,7 @@ function alertPosition(wait: PositionWait): Promise<Position> {
       (error: unknown) => useKnown(error instanceof Error ? error : new Error(String(error))),
     );
     stops.push(
-      wallClockTimer(positionMs, () =>
+      wallClockTimer(Math.max(endsAt - Date.now(), 0), () =>
         useKnown(new TimeoutError(positionTimeoutMessage(positionMs))),
       ),
     );

@@ -70,6 +70,22 @@ describe('a voice note in the making', () => {
     expect(notes).toEqual([]);
   });
 
+  it('says the note could not be recorded, and keeps nothing, when it was stopped at once', async () => {
+    void recorder.record();
+    await flush();
+    await jest.advanceTimersByTimeAsync(10);
+    await recorder.stop();
+    expect(recorder.state.getSnapshot()).toEqual({
+      phase: 'idle',
+      problem: { kind: 'failed', description: 'it was stopped before any sound was kept' },
+    });
+    expect([fakes.voiceRecorder.microphoneOpen, fakes.voiceRecorder.notes, notes]).toEqual([
+      false,
+      [],
+      [],
+    ]);
+  });
+
   it('keeps the note so far when let go of, and nothing once the wizard has gone', async () => {
     void recorder.record();
     await flush();

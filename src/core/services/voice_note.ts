@@ -1,6 +1,7 @@
 import type { FileRef } from '@/core/platform/file_picker/types';
 import { platform } from '@/core/platform/services';
 import type { VoicePlayback, VoiceRecording } from '@/core/platform/voice_recorder/types';
+import { describeError } from '@/core/utils/error_text';
 import { createStore, type Store } from '@/core/utils/store';
 
 /** Where a voice note is: its recorder's one state, as the step shows it. */
@@ -120,6 +121,12 @@ export class VoiceNoteRecorder {
       await started.recording.discard();
       return;
     }
+    // The app left while the recorder was starting: nothing is recorded in the background.
+    if (started.kind === 'recording' && !platform().appState.isForeground()) {
+      await started.recording.discard();
+      this.settle(null);
+      return;
+    }
     switch (started.kind) {
       case 'recording':
         this.begin(started.recording, (budget / (bitsPerSecond / 8)) * 1_000);
@@ -152,6 +159,17 @@ export class VoiceNoteRecorder {
     this.cancel();
     this.stopPlaying();
     return this.finish('away');
+  }
+
+  /**
+   * The app went to the background: the microphone is let go of, the note so far kept. While
+   * the microphone is being asked for, nothing changes: Android's own dialog sends the app to
+   * the background while it is up (AppStateModule.kt, onHostPause), and a recording its answer
+   * starts while the app is really away is let go of at once.
+   */
+  away(): Promise<void> {
+    if (this.state.getSnapshot().phase === 'asking') return Promise.resolve();
+    return this.release();
   }
 
   /** Takes the note out of the report. */
@@ -244,7 +262,14 @@ export class VoiceNoteRecorder {
     this.recording = null;
     this.stopTicking();
     this.finishing = (async () => {
-      const note = await recording.stop().catch(() => null);
+      let note;
+      try {
+        note = await recording.stop();
+      } catch (error) {
+        this.finishing = null;
+        this.settle({ kind: 'failed', description: describeError(error) });
+        return;
+      }
       this.finishing = null;
       if (note === null) {
         this.settle({ kind: 'failed', description: 'nothing was recorded' });

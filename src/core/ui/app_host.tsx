@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 
+import { platform } from '@/core/platform/services';
 import { createStore } from '@/core/utils/store';
 
 // The toolkit is bound to the host before start-up has finished, so the host shows nothing
@@ -21,5 +22,8 @@ export function takeAppOffThePage(): void {
 }
 
 export function AppHost(): ReactElement | null {
-  return useSyncExternalStore(root.subscribe, root.getSnapshot, root.getSnapshot);
+  const app = useSyncExternalStore(root.subscribe, root.getSnapshot, root.getSnapshot);
+  // The keyboard's watcher stays from the first frame on, whatever the host draws.
+  const { Host } = platform().keyboard;
+  return <Host>{app}</Host>;
 }

@@ -15,6 +15,7 @@ import type { FocusTarget } from '@/core/platform/accessibility/types';
 import { platform } from '@/core/platform/services';
 import { makeStyles } from '@/core/theme/theme';
 
+import { useClosedByBack } from './back_layers';
 import { useKeyboardInset } from './keyboard_inset';
 import { useReducedMotion } from './reduced_motion';
 
@@ -155,6 +156,7 @@ function SheetBody({
     },
     [returnFocusTo],
   );
+  useClosedByBack(onDismiss);
   const styles = useStyles();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();

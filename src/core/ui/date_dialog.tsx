@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { Colors } from '@/core/theme/colors';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { useClosedByBack } from './back_layers';
 import { Button } from './button';
 import {
   clampDate,
@@ -55,6 +56,7 @@ export function choicesFor(shown: CalendarDate, first: CalendarDate, last: Calen
 export function DateDialog({ current }: { current: OpenDate }) {
   const styles = useStyles();
   const { request, settle } = current;
+  useClosedByBack(() => settle(null));
   const [shown, setShown] = useState(() => clampDate(request.initial, request.first, request.last));
   // The lists reach the page a moment after the dialog; focus goes to the first on arrival.
   const focusOnArrival = useCallback((list: HTMLSelectElement | null) => list?.focus(), []);

@@ -10,8 +10,11 @@ const limit = `${evidenceKinds.image.limitMb} MB`;
  */
 export type ImageFit =
   | { kind: 'none' }
-  | { kind: 'offered' | 'shrinking'; original: FileRef; name: string; bytes: number }
-  | { kind: 'shrunk'; file: FileRef; fromBytes: number; toBytes: number };
+  | { kind: 'offered' | 'shrinking'; original: FileRef; name: string; bytes: SizeKnown }
+  | { kind: 'shrunk'; file: FileRef; fromBytes: SizeKnown; toBytes: number };
+
+/** A size in bytes, or null where the phone's provider gave none (found too large as read). */
+export type SizeKnown = number | null;
 
 /** The longest the app waits for an image to be made smaller before it gives up. */
 export const imageShrinkLimitMs = 60_000;
@@ -27,15 +30,15 @@ export function sizeText(bytes: number, rounded: 'up' | 'down' = 'down'): string
 }
 
 export const imageFitTexts = {
-  offer: (name: string, bytes: number) =>
-    `${name} is ${sizeText(bytes, 'up')}, over the ${limit} limit. A smaller copy can be sent instead: your photo itself stays as it is.`,
+  offer: (name: string, bytes: SizeKnown) =>
+    `${name} is ${bytes === null ? 'over' : `${sizeText(bytes, 'up')}, over`} the ${limit} limit. A smaller copy can be sent instead: your photo itself stays as it is.`,
   shrink: 'Make it smaller',
   shrinkName: (name: string) => `Make it smaller: a copy of ${name} under ${limit}`,
   shrinking: 'Making it smaller…',
   dismiss: 'NOT NOW',
   dismissName: 'Not now: choose another image instead',
-  shrunk: (from: number, to: number) =>
-    `Made smaller: ${sizeText(from, 'up')} \u2192 ${sizeText(to)}. Your photo itself is unchanged.`,
+  shrunk: (from: SizeKnown, to: number) =>
+    `Made smaller: ${from === null ? `over ${limit}` : sizeText(from, 'up')} \u2192 ${sizeText(to)}. Your photo itself is unchanged.`,
   failed: (description: string) => `The image could not be made smaller: ${description}`,
   tooLong: 'it took too long',
 } as const;

@@ -188,6 +188,10 @@ describe('the report wizard', () => {
     expect(bottomPadding('report')).toBe(0);
     act(() => fakes.keyboard.show(280));
     expect(bottomPadding('report')).toBe(280);
+    // Taller while it stays up (a suggestion strip, emoji): the page follows.
+    act(() => fakes.keyboard.show(330));
+    expect(bottomPadding('report')).toBe(330);
+    act(() => fakes.keyboard.show(280));
 
     fireEvent.press(screen.getByTestId('report.step2.country'));
     await advance(300);

@@ -11,6 +11,7 @@ import { MessageBarHost } from '@/core/ui/message_bar';
 import { PageExit } from '@/core/ui/page_exit';
 import { ScreenTitle } from '@/core/ui/screen_title';
 import { useNavigationHistory } from '@/navigation/navigation_history';
+import { useScreenSteps } from '@/navigation/screen_steps';
 
 import { useReportScreenState } from './report_screen_state';
 import { SuccessScreen } from './success_screen';
@@ -46,6 +47,9 @@ function ReportWizard() {
   const locationHeading = useRef<Text>(null);
   const { currentStep } = state;
   const firstStep = useRef(true);
+  // Back (the phone's, the browser's) steps back as the wizard's own BACK does; on the first
+  // step and the success screen it closes the wizard.
+  useScreenSteps(state.isSubmitted ? 0 : currentStep, state.back);
 
   useEffect(() => {
     // The screen's opening puts the focus on its title; a new step, on the step's heading.
@@ -79,6 +83,7 @@ function ReportWizard() {
         videoFile={state.videoFile}
         imageFile={state.imageFile}
         audioFile={state.audioFile}
+        reading={state.reading}
         onPickVideo={() => void state.pickVideo()}
         onPickImage={() => void state.pickImage()}
         onPickAudio={() => void state.pickAudio()}

@@ -92,7 +92,7 @@ describe('the report being written', () => {
     [
       'a file gone after it was chosen',
       () => {},
-      "Connection Error: Cannot open file, path = 'gone.mp4'",
+      'The file gone.mp4 can no longer be read: choose it again',
       '#F44336',
     ],
   ])(
@@ -123,6 +123,8 @@ describe('the report being written', () => {
           ? 'Check the connection and press SUBMIT REPORT again: everything you entered is kept'
           : null,
       );
+      // Only the file that is gone leaves the report, its tile cleared.
+      expect(result.current.videoFile).toBeUndefined();
 
       const sentBefore = http.sent.length;
       act(() => result.current.update({ videoFile: undefined }));
@@ -356,6 +358,74 @@ describe('choosing evidence', () => {
     await act(() => result.current.pickAudio());
     expect(screen.getByText('Could not attach the file: No app can open files')).toBeTruthy();
     expect(result.current.audioFile).toBeUndefined();
+  });
+
+  describe('a file read once, when it is picked', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      [119_999, 'attached', '/cloud/clip.mp4'],
+      [120_001, 'given up', undefined],
+    ])('reads for %i ms: %s', async (ms, _outcome, attached) => {
+      const { result } = renderHookWithApp(useReportScreenState);
+      fakes.files.loadMs = ms;
+      pickable('/cloud/clip.mp4', 3 * MB);
+      let picking!: Promise<void>;
+      act(() => {
+        picking = result.current.pickVideo();
+      });
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      // The tile says so while it is read; nothing is attached yet.
+      expect(result.current.reading).toEqual({ video: true });
+      expect(result.current.videoFile).toBeUndefined();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+        await picking;
+      });
+      expect(result.current.reading).toEqual({});
+      expect(result.current.videoFile).toBe(attached);
+      if (attached === undefined)
+        expect(
+          screen.getByText('Could not attach the file: Reading it took longer than 2 minutes'),
+        ).toBeTruthy();
+    });
+
+    it("refuses a file over its limit by the picker's size unread, and one without a size once read past it", async () => {
+      const { result } = renderHookWithApp(useReportScreenState);
+      pickable('/sdcard/huge.mp4', 10 * MB + 1);
+      await act(() => result.current.pickVideo());
+      expect(fakes.files.loads).toEqual([]);
+      expect(screen.getByText('Video must be under 10MB')).toBeTruthy();
+
+      pickable('/cloud/photo.png', 2 * MB + 1);
+      fakes.files.sizeUnknown.add('/cloud/photo.png');
+      await act(() => result.current.pickImage());
+      expect(fakes.files.loads).toEqual([{ path: '/cloud/photo.png', maxBytes: 2 * MB }]);
+      expect(result.current.imageFile).toBeUndefined();
+      expect(screen.getByText('Image must be under 2MB')).toBeTruthy();
+    });
+
+    it('sends a report asked for while a file is read once the file is in hand', async () => {
+      const { result } = renderHookWithApp(useReportScreenState);
+      fakes.files.loadMs = 5_000;
+      pickable('/cloud/clip.mp4', 300);
+      act(() => void result.current.pickVideo());
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(result.current.reading).toEqual({ video: true });
+      let submitting!: Promise<void>;
+      act(() => {
+        submitting = result.current.submit();
+      });
+      await act(() => jest.advanceTimersByTimeAsync(4_998));
+      expect(http.sent).toHaveLength(0);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+        await submitting;
+      });
+      expect(http.sent).toHaveLength(1);
+      expect(Buffer.from(http.sent[0]!.bytes).toString('latin1')).toContain('filename="clip.mp4"');
+    });
   });
 });
 

@@ -2,15 +2,21 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { settings } from '@/core/config/settings';
 import { BackendClient, type BackendResult } from '@/core/api/backend_client';
-import { fileNameOf, sendReport, type ReportRequest } from '@/core/api/report_post';
+import {
+  EvidenceGoneError,
+  fileNameOf,
+  sendReport,
+  type ReportRequest,
+} from '@/core/api/report_post';
 import type { FileRef } from '@/core/platform/file_picker';
+import { FileTooLargeError, LoadAbandonedError } from '@/core/platform/files/types';
 import { platform } from '@/core/platform/services';
 import { FormHandle } from '@/core/ui/form_handle';
 import { useMessageBar, type MessageBarMessage } from '@/core/ui/message_bar';
 import { TextBuffer } from '@/core/ui/text_buffer';
 import { describeError } from '@/core/utils/error_text';
 import { htmlAsText, looksLikeHtml } from '@/core/utils/html_text';
-import { wallClockTimer } from '@/core/utils/time_limit';
+import { wallClockTimer, withTimeLimit } from '@/core/utils/time_limit';
 
 import {
   reportMembers,
@@ -82,6 +88,9 @@ export function submissionMessage(result: BackendResult): MessageBarMessage | nu
     case 'refused':
       return submissionMessages.serverError(result.status, result.text);
     case 'failed':
+      // A chosen file that can no longer be read is the person's to choose again.
+      if (result.cause instanceof EvidenceGoneError)
+        return { text: result.cause.message, tone: 'failure', durationMs: 8_000 };
       return submissionMessages.connectionError(describeError(result.cause));
   }
 }
@@ -116,6 +125,16 @@ export const wizardMessages = {
     durationMs: 4_000,
   }),
 } as const;
+
+/** The most a picked file may take to be read (a cloud drive on a slow network, say). */
+export const evidenceReadLimitMs = 120_000;
+
+export const readTooLongText = `Reading it took longer than ${evidenceReadLimitMs / 60_000} minutes`;
+
+/** The kinds whose file is being read. */
+export type ReadingKinds = Partial<Record<EvidenceKind, true>>;
+
+const limitBytes = (kind: EvidenceKind) => evidenceKinds[kind].limitMb * bytesPerMb;
 
 const chosenFiles = (files: ReportFiles) =>
   [files.videoFile, files.imageFile, files.audioFile].filter(
@@ -237,6 +256,14 @@ export function useReportEvidence(
     const fit = latestFit();
     if (fit.kind === 'offered' || fit.kind === 'shrinking') retired.add(fit.original);
   }, [latestFit, retired]);
+  /** An image over its limit is offered to be made smaller; the earlier choice stays. */
+  const offerSmaller = useCallback(
+    (path: FileRef, bytes: number | null) => {
+      retireOffer();
+      setFit(() => ({ kind: 'offered', original: path, name: fileNameOf(path), bytes }));
+    },
+    [retireOffer, setFit],
+  );
   const retireChosen = useCallback(() => {
     for (const file of chosenFiles(latest())) retired.add(file);
     retireOffer();
@@ -249,59 +276,121 @@ export function useReportEvidence(
     [letGo, retireChosen],
   );
 
+  const [reading, , setReading] = useLatest<ReadingKinds>({}, isShown);
+  // The read under way for each kind; a newer pick of the kind gives the older one up.
+  const [loads] = useState(
+    () => new Map<EvidenceKind, { abandon: AbortController; done: Promise<void> }>(),
+  );
+  useEffect(
+    () => () => {
+      for (const { abandon } of loads.values()) abandon.abort();
+    },
+    [loads],
+  );
+
+  /**
+   * Reads the file (on the phone, into memory once, off the app's threads) with its own time
+   * limit, the tile saying so meanwhile; then puts it in the kind's place.
+   */
+  const loadInto = useCallback(
+    (kind: EvidenceKind, path: FileRef) => {
+      loads.get(kind)?.abandon.abort();
+      const abandon = new AbortController();
+      setReading((current) => ({ ...current, [kind]: true }));
+      const done = (async () => {
+        try {
+          await withTimeLimit(
+            platform().files.load(path, limitBytes(kind), abandon.signal),
+            evidenceReadLimitMs,
+            readTooLongText,
+            () => abandon.abort(),
+          );
+          if (abandon.signal.aborted || !isShown()) {
+            retired.add(path);
+            return;
+          }
+          const previous = latest()[evidenceField[kind]];
+          if (previous !== undefined && previous !== path) retired.add(previous);
+          setFiles((current) => ({ ...current, [evidenceField[kind]]: path }));
+        } catch (error) {
+          if (error instanceof LoadAbandonedError) {
+            retired.add(path);
+            return;
+          }
+          if (error instanceof FileTooLargeError) {
+            tell(wizardMessages.overLimit(kind));
+            // Found too large as it was read (its provider gave no size): offered all the same.
+            if (kind === 'image' && isShown() && latestFit().kind === 'none')
+              offerSmaller(path, null);
+            else retired.add(path);
+          } else {
+            retired.add(path);
+            tell(wizardMessages.unreadable(describeError(error)));
+          }
+        } finally {
+          if (loads.get(kind)?.abandon === abandon) {
+            loads.delete(kind);
+            setReading(({ [kind]: _done, ...rest }) => rest);
+          }
+          letGo();
+        }
+      })();
+      loads.set(kind, { abandon, done });
+      return done;
+    },
+    [isShown, latest, latestFit, letGo, loads, offerSmaller, retired, setFiles, setReading, tell],
+  );
+  /** Settles once no file is being read. */
+  const whenRead = useCallback(async () => {
+    while (loads.size > 0) await Promise.all([...loads.values()].map((load) => load.done));
+  }, [loads]);
+
   const pick = useCallback(
     async (kind: EvidenceKind) => {
       const { filePicker, files: fileService } = platform();
       let path: FileRef | null = null;
+      let picked: FileRef | null = null;
       try {
         path = await filePicker.pickFile(kind);
         if (path === null) return;
-        const bytes = await fileService.size(path);
-        if (!isShown()) {
-          retired.add(path);
-          return;
-        }
-        if (kind === 'image') {
-          // A new pick ends an offer, and whatever a smaller copy said of the last image.
+        // The picker's size refuses a file over its limit before anything of it is read.
+        const known = await fileService.size(path);
+        // A new pick of an image ends an offer, and whatever a smaller copy said of the last.
+        if (kind === 'image' && isShown()) {
           retireOffer();
           setFit(() => ({ kind: 'none' }));
         }
-        if (isOverLimit(kind, bytes)) {
+        if (!isShown()) retired.add(path);
+        else if (known !== null && isOverLimit(kind, known)) {
           tell(wizardMessages.overLimit(kind));
-          // An image too large is offered to be made smaller; the earlier choice stays.
-          if (kind === 'image')
-            setFit(() => ({ kind: 'offered', original: path!, name: fileNameOf(path!), bytes }));
+          if (kind === 'image') offerSmaller(path, known);
           else retired.add(path);
-          return;
-        }
-        const previous = latest()[evidenceField[kind]];
-        if (previous !== undefined && previous !== path) retired.add(previous);
-        const picked = path;
-        setFiles((current) => ({ ...current, [evidenceField[kind]]: picked }));
+        } else picked = path;
       } catch (error) {
         if (path !== null) retired.add(path);
         tell(wizardMessages.unreadable(describeError(error)));
       } finally {
         letGo();
       }
+      if (picked !== null) await loadInto(kind, picked);
     },
-    [isShown, latest, letGo, retireOffer, retired, setFiles, setFit, tell],
+    [isShown, letGo, loadInto, offerSmaller, retireOffer, retired, setFit, tell],
   );
   /** A file the app made (a voice note) put in a kind's place, in place of what was there. */
   const attach = useCallback(
     (kind: EvidenceKind, file: FileRef) => {
-      if (isShown()) {
-        const previous = latest()[evidenceField[kind]];
-        if (previous !== undefined && previous !== file) retired.add(previous);
-        setFiles((current) => ({ ...current, [evidenceField[kind]]: file }));
-      } else retired.add(file);
-      letGo();
+      if (isShown()) void loadInto(kind, file);
+      else {
+        retired.add(file);
+        letGo();
+      }
     },
-    [isShown, latest, letGo, retired, setFiles],
+    [isShown, letGo, loadInto, retired],
   );
   /** The kind's file taken out of the report, and let go of. */
   const remove = useCallback(
     (kind: EvidenceKind) => {
+      loads.get(kind)?.abandon.abort();
       const field = evidenceField[kind];
       const previous = latest()[field];
       if (previous === undefined) return;
@@ -310,24 +399,23 @@ export function useReportEvidence(
       if (kind === 'image' && latestFit().kind === 'shrunk') setFit(() => ({ kind: 'none' }));
       letGo();
     },
-    [latest, latestFit, letGo, retired, setFiles, setFit],
+    [latest, latestFit, letGo, loads, retired, setFiles, setFit],
   );
   /**
-   * The image offered is made smaller, as a copy, within its time limit: the copy becomes the
-   * report's image in place of any earlier one, and the picked file is let go of (never
-   * changed). A failure says why, and the earlier choice stays.
+   * The image offered is made smaller, as a copy, within its time limit: once read, the copy
+   * becomes the report's image in place of any earlier one, and the picked file is let go of
+   * (never changed). A failure says why, and the earlier choice stays.
    */
   const shrinkImage = useCallback(async () => {
     const fit = latestFit();
     if (fit.kind !== 'offered') return;
     const { original, bytes } = fit;
     setFit(() => ({ ...fit, kind: 'shrinking' }));
-    const maxBytes = evidenceKinds.image.limitMb * bytesPerMb;
     let timedOut = false;
     let stopLimit = () => {};
     const made = platform()
       .imageShrinker.load()
-      .then((shrinker) => shrinker.shrink(original, maxBytes));
+      .then((shrinker) => shrinker.shrink(original, limitBytes('image')));
     const outcome = await new Promise<
       { kind: 'made'; file: FileRef; sizeBytes: number } | { kind: 'failed'; why: string }
     >((resolve) => {
@@ -353,7 +441,7 @@ export function useReportEvidence(
     const current = latestFit();
     const stillOffered = current.kind === 'shrinking' && current.original === original;
     if (outcome.kind === 'made' && (!stillOffered || !isShown())) retired.add(outcome.file);
-    if (!stillOffered) {
+    if (!stillOffered || !isShown()) {
       letGo();
       return;
     }
@@ -361,21 +449,16 @@ export function useReportEvidence(
     if (outcome.kind === 'failed') {
       setFit(() => ({ kind: 'none' }));
       tell(wizardMessages.notSmaller(outcome.why));
-    } else if (isShown()) {
-      const previous = latest().imageFile;
-      if (previous !== undefined) retired.add(previous);
-      const smaller = outcome.file;
-      setFiles((files) => ({ ...files, imageFile: smaller }));
-      setFit(() => ({
-        kind: 'shrunk',
-        file: smaller,
-        fromBytes: bytes,
-        toBytes: outcome.sizeBytes,
-      }));
-      platform().accessibility.announce(imageFitTexts.shrunk(bytes, outcome.sizeBytes));
+      letGo();
+      return;
     }
-    letGo();
-  }, [isShown, latest, latestFit, letGo, retired, setFiles, setFit, tell]);
+    const smaller = outcome.file;
+    setFit(() => ({ kind: 'none' }));
+    await loadInto('image', smaller);
+    if (latest().imageFile !== smaller) return;
+    setFit(() => ({ kind: 'shrunk', file: smaller, fromBytes: bytes, toBytes: outcome.sizeBytes }));
+    platform().accessibility.announce(imageFitTexts.shrunk(bytes, outcome.sizeBytes));
+  }, [isShown, latest, latestFit, letGo, loadInto, retired, setFit, tell]);
   /** The offer set aside: the picked image is let go of, and the earlier choice stays. */
   const dismissImageOffer = useCallback(() => {
     const fit = latestFit();
@@ -384,6 +467,16 @@ export function useReportEvidence(
     setFit(() => ({ kind: 'none' }));
     letGo();
   }, [latestFit, letGo, retired, setFit]);
+  /** A chosen file that can no longer be read: out of the report, its tile cleared. */
+  const forget = useCallback(
+    (path: FileRef) => {
+      const kind = (Object.keys(evidenceField) as EvidenceKind[]).find(
+        (each) => latest()[evidenceField[each]] === path,
+      );
+      if (kind !== undefined) remove(kind);
+    },
+    [latest, remove],
+  );
   /** Once the report has been sent: its files are no longer needed. */
   const sent = useCallback(() => {
     retireChosen();
@@ -391,13 +484,16 @@ export function useReportEvidence(
   }, [letGo, retireChosen]);
   return {
     files,
+    reading,
     latestFiles: latest,
     setFiles,
     pick,
     attach,
     remove,
+    forget,
     sent,
     letGo,
+    whenRead,
     imageFit,
     shrinkImage,
     dismissImageOffer,
@@ -414,6 +510,7 @@ export function useReportSubmission(
   tell: (message: MessageBarMessage) => void,
   request: () => ReportRequest,
   onSettled: (sent: boolean) => void,
+  { whenRead, forget }: { whenRead(): Promise<void>; forget(path: FileRef): void },
 ) {
   const [backend] = useState(() => new BackendClient(settings.backendOrigin));
   const [upload] = useState(
@@ -436,10 +533,10 @@ export function useReportSubmission(
     const abandon = new AbortController();
     inFlight.current = abandon;
     setSending(true);
-    const result = sendReport(backend, request(), {
-      onSent: upload.report,
-      signal: abandon.signal,
-    });
+    // A file still being read goes with the report once it is in hand.
+    const result = whenRead().then(() =>
+      sendReport(backend, request(), { onSent: upload.report, signal: abandon.signal }),
+    );
     setStatus((current) => ({ ...current, isSubmitting: true, connectionFailed: false }), {
       later: true,
     });
@@ -448,13 +545,16 @@ export function useReportSubmission(
     setSending(false);
     const message = submissionMessage(outcome);
     if (message !== null) tell(message);
+    if (outcome.kind === 'failed' && outcome.cause instanceof EvidenceGoneError)
+      forget(outcome.cause.path);
     setStatus(() => ({
       isSubmitting: false,
       isSubmitted: message === null,
-      connectionFailed: outcome.kind === 'failed',
+      // A file gone is the person's to choose again, not the connection's.
+      connectionFailed: outcome.kind === 'failed' && !(outcome.cause instanceof EvidenceGoneError),
     }));
     onSettled(message === null);
-  }, [backend, latest, onSettled, request, setSending, setStatus, tell, upload]);
+  }, [backend, forget, latest, onSettled, request, setSending, setStatus, tell, upload, whenRead]);
   // What the bar under the form says: while the report goes, to keep the page open; after a
   // failure to reach the backend, what to do next.
   const notice = status.isSubmitting
@@ -480,6 +580,8 @@ export type ReportScreenState = ReportFields &
     upload: UploadProgress;
     /** A line for the bar under the form: keep the page open, or what to do after a failure. */
     submissionNotice: string | null;
+    /** The kinds whose picked file is being read. */
+    reading: ReadingKinds;
     /** Changes the report's choices, files or step, and redraws. */
     update(change: Settable): void;
     /** The main button: checks the step shown, then goes on or sends the report. */
@@ -542,7 +644,7 @@ export function useReportScreenState(): ReportScreenState {
     },
     [letGo, sent],
   );
-  const submission = useReportSubmission(isShown, setSending, tell, request, onSettled);
+  const submission = useReportSubmission(isShown, setSending, tell, request, onSettled, evidence);
 
   useEffect(() => platform().screenCapture.block(), []);
 
@@ -612,6 +714,7 @@ export function useReportScreenState(): ReportScreenState {
     ...entries.forms,
     upload: submission.upload,
     submissionNotice: submission.notice,
+    reading: evidence.reading,
     update,
     nextStep,
     back,

@@ -108,7 +108,7 @@ export function useVoiceNote({ active, audioFile, onNote, onRemove }: VoiceNoteP
   useEffect(() => {
     if (!active) void recorder.release();
   }, [active, recorder]);
-  useEffect(() => platform().appState.onBackground(() => void recorder.release()), [recorder]);
+  useEffect(() => platform().appState.onBackground(() => void recorder.away()), [recorder]);
   // A picked file took the note's place.
   useEffect(() => {
     const now = recorder.state.getSnapshot();

@@ -1,4 +1,4 @@
-import { fileGoneMessage, type FileService } from './types';
+import { FileTooLargeError, LoadAbandonedError, fileGoneMessage, type FileService } from './types';
 
 /** Files held in memory by path; delete one to play a file removed after it was picked. */
 export class FakeFiles implements FileService {
@@ -8,6 +8,7 @@ export class FakeFiles implements FileService {
 
   async discardCopy(path: string) {
     this.discarded.push(path);
+    this.loaded.delete(path);
     this.contents.delete(path);
   }
 
@@ -22,8 +23,36 @@ export class FakeFiles implements FileService {
     return bytes;
   }
 
+  /** Files whose provider gave no size. */
+  readonly sizeUnknown = new Set<string>();
+  /** How long a load takes, as a slow provider (a cloud drive) makes it; at once by default. */
+  loadMs = 0;
+  /** Every load asked for, with its limit. */
+  readonly loads: { path: string; maxBytes: number }[] = [];
+
   async size(path: string) {
-    return this.bytesAt(path).byteLength;
+    const bytes = this.bytesAt(path).byteLength;
+    return this.sizeUnknown.has(path) ? null : bytes;
+  }
+
+  // A file read once is at hand from then on, as the phone holds it (files.native.ts).
+  private readonly loaded = new Set<string>();
+
+  async load(path: string, maxBytes: number, signal?: AbortSignal) {
+    this.loads.push({ path, maxBytes });
+    if (this.loadMs > 0 && !this.loaded.has(path))
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(resolve, this.loadMs);
+        signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(new LoadAbandonedError());
+        });
+      });
+    if (signal?.aborted === true) throw new LoadAbandonedError();
+    const bytes = this.bytesAt(path).byteLength;
+    if (bytes > maxBytes) throw new FileTooLargeError(maxBytes);
+    this.loaded.add(path);
+    return bytes;
   }
 
   async *openRead(path: string) {

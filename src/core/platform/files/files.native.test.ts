@@ -4,10 +4,15 @@ import { Directory, File } from 'expo-file-system';
 
 import { filePicker } from '@/core/platform/file_picker/file_picker.native';
 
-import { files, readBlob, type BlobXhr } from './files.native';
+import type { EvidenceReader } from './evidence_reader.native';
+import { files, phoneFiles, readerMissingMessage } from './files.native';
+import { FileTooLargeError, LoadAbandonedError } from './types';
 import { rememberPickedSource } from './picked_files.native';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('react-native/Libraries/Blob/BlobManager', () => ({
+  createFromOptions: jest.fn(),
+}));
 jest.mock('expo-file-system', () => ({
   File: jest.fn(() => ({ size: null })),
   Directory: jest.fn(() => ({ exists: false })),
@@ -25,24 +30,63 @@ function picked(size: number | null) {
   });
 }
 
-class BlobRead implements BlobXhr {
-  static last: BlobRead;
-  responseType: XMLHttpRequestResponseType = '';
-  response: unknown = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  opened: [string, string] | undefined;
-  constructor() {
-    BlobRead.last = this;
+/** A blob of React Native's store, as its Blob holds one: let go of by close(). */
+class HeldBlob {
+  closed = false;
+  constructor(
+    readonly size: number,
+    readonly data = { blobId: `blob-${size}` },
+  ) {}
+  close() {
+    this.closed = true;
   }
-  open(method: string, url: string) {
-    this.opened = [method, url];
-  }
-  send() {}
 }
 
+/**
+ * The app's EvidenceModule.kt: each read on a thread of its own, answered when the test says
+ * (a slow provider), with the file's bytes put in the store, or too large past the limit.
+ */
+class FakeReader implements EvidenceReader {
+  readonly reads: { readId: string; uri: string; maxBytes: number; answer(size: number): void }[] =
+    [];
+  readonly cancelled: string[] = [];
+  read(readId: string, uri: string, maxBytes: number) {
+    return new Promise<{ blobId: string; size: number } | { tooLarge: true }>((resolve) =>
+      this.reads.push({
+        readId,
+        uri,
+        maxBytes,
+        answer: (size) =>
+          resolve(size > maxBytes ? { tooLarge: true } : { blobId: `blob-${size}`, size }),
+      }),
+    );
+  }
+  cancel(readId: string) {
+    this.cancelled.push(readId);
+  }
+  compose = async () => ({ blobId: 'body', size: 0 });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('evidence on the phone', () => {
-  it('is picked without a copy, named and sized from the picker, and read where it lies', async () => {
+  let reader: FakeReader;
+  let held: HeldBlob[];
+  let files: ReturnType<typeof phoneFiles>;
+  beforeEach(() => {
+    reader = new FakeReader();
+    held = [];
+    files = phoneFiles(
+      () => reader,
+      (_blobId, size) => {
+        const blob = new HeldBlob(size);
+        held.push(blob);
+        return blob;
+      },
+    );
+  });
+
+  it("is picked without a copy, sized from the picker, and read once, by the app's reader", async () => {
     picked(3000);
     const path = await filePicker.pickFile('video');
     expect(pick).toHaveBeenCalledWith({
@@ -53,24 +97,54 @@ describe('evidence on the phone', () => {
     expect(path).toMatch(/^picked\/\d+\/clip\.mp4$/);
     expect(await files.size(path!)).toBe(3000);
 
-    const reading = readBlob(path!, provided, () => new BlobRead());
-    expect([BlobRead.last.responseType, BlobRead.last.opened]).toEqual(['blob', ['GET', provided]]);
-    const blob = { size: 3000 };
-    BlobRead.last.response = blob;
-    BlobRead.last.onload?.();
-    expect(await reading).toBe(blob);
+    const loading = files.load(path!, 10_485_760);
+    await settle();
+    expect(reader.reads.map(({ uri, maxBytes }) => [uri, maxBytes])).toEqual([
+      [provided, 10_485_760],
+    ]);
+    reader.reads[0]!.answer(3000);
+    expect(await loading).toBe(3000);
+    // At hand from then on: a second load and the report read nothing more.
+    expect(await files.load(path!, 10_485_760)).toBe(3000);
+    expect(reader.reads).toHaveLength(1);
+    expect(await files.blob(path!)).toBe(held[0]);
+    await files.discardCopy(path!);
+    expect(held[0]!.closed).toBe(true);
   });
 
-  it('fails a file whose provider cannot open it, and one let go of', async () => {
+  it('measures a file whose provider gave no size off the JavaScript thread, within its limit', async () => {
+    jest.mocked(File).mockClear();
     picked(null);
     const path = (await filePicker.pickFile('image'))!;
-    const reading = readBlob(path, provided, () => new BlobRead());
-    BlobRead.last.onerror?.();
-    await expect(reading).rejects.toThrow(`Cannot open file, path = '${path}'`);
-    // A provider that gave no size, asked where the file lies, that cannot say either.
-    await expect(files.size(path)).rejects.toThrow('Cannot open file');
-    await files.discardCopy(path);
+    expect(await files.size(path)).toBeNull();
+    const loading = files.load(path, 2_097_152);
+    await settle();
+    reader.reads[0]!.answer(2_097_153);
+    await expect(loading).rejects.toBeInstanceOf(FileTooLargeError);
+    // expo-file-system's size would have read the whole file on the JavaScript thread.
+    expect(File).not.toHaveBeenCalled();
+  });
+
+  it('tells the provider when a read is given up, and lets go of bytes that come after', async () => {
+    picked(3000);
+    const path = (await filePicker.pickFile('video'))!;
+    const abandon = new AbortController();
+    const loading = files.load(path, 10_485_760, abandon.signal);
+    await settle();
+    abandon.abort();
+    expect(reader.cancelled).toEqual([reader.reads[0]!.readId]);
+    reader.reads[0]!.answer(3000);
+    await expect(loading).rejects.toBeInstanceOf(LoadAbandonedError);
+    expect(held.map((blob) => blob.closed)).toEqual([true]);
     await expect(files.blob(path)).rejects.toThrow('Cannot open file');
+  });
+
+  it('fails a file let go of, and says so plainly when the reader is not in the build', async () => {
+    picked(3000);
+    const path = (await filePicker.pickFile('video'))!;
+    await expect(phoneFiles(() => null).load(path, 100_000)).rejects.toThrow(readerMissingMessage);
+    await files.discardCopy(path);
+    await expect(files.load(path, 100_000)).rejects.toThrow('Cannot open file');
   });
 
   it('gives nothing when the person backs out', async () => {

@@ -1,4 +1,4 @@
-import { fileGoneMessage, type FileService } from './types';
+import { FileTooLargeError, LoadAbandonedError, fileGoneMessage, type FileService } from './types';
 import { forgetPickedFile, forgetPickedFiles, pickedFile } from './picked_files.web';
 
 function fileAt(path: string): File {
@@ -9,6 +9,19 @@ function fileAt(path: string): File {
 
 export const files = {
   size: async (path) => fileAt(path).size,
+  // The browser reads the file as it sends it; a file deleted or changed on disk since it was
+  // picked fails its first byte here (NotReadableError), before anything is sent.
+  async load(path, maxBytes, signal?) {
+    const file = fileAt(path);
+    if (file.size > maxBytes) throw new FileTooLargeError(maxBytes);
+    try {
+      await file.slice(0, 1).arrayBuffer();
+    } catch {
+      throw new Error(fileGoneMessage(path));
+    }
+    if (signal?.aborted === true) throw new LoadAbandonedError();
+    return file.size;
+  },
   async *openRead(path) {
     const reader = fileAt(path).stream().getReader();
     for (;;) {

@@ -20,6 +20,10 @@ export class PickedRegistry<Source> {
     return this.picked.get(path);
   }
 
+  all(): Source[] {
+    return [...this.picked.values()];
+  }
+
   forget(path: FileRef): void {
     this.picked.delete(path);
   }

@@ -9,7 +9,7 @@ export class FakeGeolocation implements GeolocationService {
   /** The answer the permission dialog gives; 'never' for a prompt nobody answers. */
   answerToRequest: LocationPermission | 'never' = 'whileInUse';
   position: Position | Error | 'never' | Promise<Position> = { latitude: 6.5, longitude: 3.35 };
-  /** The device's last fix, if it has one: its age is checked against what is asked. */
+  /** The device's last fix, if it has one: its age and radius are checked against what is asked. */
   known: KnownPosition | null = null;
   failure: { check?: Error; request?: Error } = {};
   readonly calls: string[] = [];
@@ -34,10 +34,12 @@ export class FakeGeolocation implements GeolocationService {
     return this.permission;
   }
 
-  async lastKnownPosition(maxAgeMs: number): Promise<KnownPosition | null> {
+  async lastKnownPosition(maxAgeMs: number, maxAccuracyM: number): Promise<KnownPosition | null> {
     this.calls.push('lastKnownPosition');
     const { known } = this;
-    return known !== null && Date.now() - known.timestamp <= maxAgeMs ? known : null;
+    if (known === null || Date.now() - known.timestamp > maxAgeMs) return null;
+    // A fix with no radius reads as 0 m on Android (Location.getAccuracy).
+    return (known.accuracyM ?? 0) <= maxAccuracyM ? known : null;
   }
 
   async getCurrentPosition(): Promise<Position> {

@@ -94,16 +94,17 @@ export const geolocation = {
     const { coords } = await readPosition();
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
-  async lastKnownPosition(maxAgeMs) {
+  async lastKnownPosition(maxAgeMs, maxAccuracyM) {
     if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return null;
     // Asking for a position is what prompts; only a page already allowed asks.
     if ((await permissionStatus())?.state !== 'granted') return null;
     const known = await cachedPosition(maxAgeMs);
-    if (known === null) return null;
+    if (known === null || known.coords.accuracy > maxAccuracyM) return null;
     return {
       latitude: known.coords.latitude,
       longitude: known.coords.longitude,
       timestamp: known.timestamp,
+      accuracyM: known.coords.accuracy,
     };
   },
 } satisfies GeolocationService;

@@ -9,6 +9,8 @@ export interface Position {
 /** A position the device had already found, and when it found it (ms since the epoch). */
 export interface KnownPosition extends Position {
   timestamp: number;
+  /** The radius it is good to, in metres, where the device says. */
+  accuracyM: number | null;
 }
 
 /** The fused location provider of Google Play services is missing or unusable. */
@@ -23,10 +25,15 @@ export interface GeolocationService {
    */
   readonly permissionDialogIsModal: boolean;
   isLocationServiceEnabled(): Promise<boolean>;
+  /**
+   * The permission as it stands. On a phone a refusal read here is always `denied`: only a
+   * request can tell whether Android would still show its dialog.
+   */
   checkPermission(): Promise<LocationPermission>;
   /**
    * Shows the platform's dialog where it may still be shown, and returns the answer. It always
    * settles: in a browser after 10 s at the most, an unanswered prompt counting as not granted.
+   * `deniedForever` means the platform refused without asking, and will again.
    */
   requestPermission(): Promise<LocationPermission>;
   /**
@@ -34,6 +41,9 @@ export interface GeolocationService {
    * a caller that cannot wait sets its own limit. It never opens a settings dialog.
    */
   getCurrentPosition(): Promise<Position>;
-  /** The most recent position the device knows, if it is no older than `maxAgeMs`; or null. */
-  lastKnownPosition(maxAgeMs: number): Promise<KnownPosition | null>;
+  /**
+   * The most recent position the device knows, if it is no older than `maxAgeMs` and good to
+   * `maxAccuracyM` metres; or null.
+   */
+  lastKnownPosition(maxAgeMs: number, maxAccuracyM: number): Promise<KnownPosition | null>;
 }

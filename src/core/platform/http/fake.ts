@@ -10,6 +10,8 @@ export interface FakeAnswer {
   status: number;
   headers?: Record<string, string>;
   body?: Uint8Array | string;
+  /** The platform reached this answer by following a redirect. */
+  redirected?: boolean;
 }
 
 /** What the fake server does with a request: answer, fail, or never begin to answer. */
@@ -41,6 +43,7 @@ function fakeResponse(answer: FakeAnswer, onReceived?: (received: number) => voi
       : (answer.body ?? new Uint8Array());
   return {
     status: answer.status,
+    redirected: answer.redirected ?? false,
     header: (name) => headers.get(name.toLowerCase()) ?? null,
     readBody: async (limit) => {
       onReceived?.(body.byteLength);

@@ -36,6 +36,8 @@ export function toResponse(
 ): HttpResponse {
   return {
     status: response.status,
+    // With `redirect: 'manual'` a browser hands over an opaque redirect, with status 0.
+    redirected: response.redirected || response.type === 'opaqueredirect',
     header: (name) => response.headers.get(name),
     async readBody(limit) {
       try {

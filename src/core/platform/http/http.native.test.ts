@@ -5,52 +5,58 @@ import { utf8Bytes } from '@/core/utils/utf8';
 import { ScriptedXhr } from '@/test/scripted_xhr';
 import type { FileService } from '@/core/platform/files/types';
 
+import type { StoreRun } from '@/core/platform/files/evidence_reader.native';
+
 import {
   composeNativeBody,
   sendBytes,
   sendComposed,
   uploadCountsTwice,
+  type BlobComposer,
   type BlobLike,
-  type BlobMaker,
 } from './http.native';
 import { multipartPieces, typedPart } from './multipart';
 import type { MultipartBody } from './types';
 
-/** A blob of the native store: its bytes, and whether it was let go of. */
+/** React Native's blob store (BlobModule.kt): bytes by blob id. */
+const store = new Map<string, Uint8Array>();
+
+/** A blob of the store: its bytes, and whether it was let go of. */
 class StoredBlob implements BlobLike {
   closed = false;
-  constructor(readonly bytes: Uint8Array) {}
+  readonly data: { blobId: string };
+  constructor(readonly bytes: Uint8Array) {
+    this.data = { blobId: `blob-${store.size + 1}` };
+    store.set(this.data.blobId, bytes);
+  }
   get size() {
     return this.bytes.byteLength;
   }
   close() {
     this.closed = true;
+    store.delete(this.data.blobId);
   }
 }
 
-// As BlobModule.kt's createFromParts joins them: each string as UTF-8, each blob's bytes.
-const makeBlob: BlobMaker = (parts) =>
-  new StoredBlob(
-    concatBytes(
-      parts.map((part) =>
-        typeof part === 'string' ? utf8Bytes(part) : (part as StoredBlob).bytes,
-      ),
-    ),
+/** The runs joined, as EvidenceModule.kt's compose joins them: texts as UTF-8, blobs' bytes. */
+const composed: StoreRun[][] = [];
+const compose: BlobComposer = async (runs) => {
+  composed.push([...runs]);
+  return new StoredBlob(
+    concatBytes(runs.map((run) => ('text' in run ? utf8Bytes(run.text) : store.get(run.blobId)!))),
   );
+};
 
 const onDisk: Record<string, Uint8Array> = {
   'picked/1/say "hi" \u00e9t\u00e9.png': new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]),
   'picked/2/clip.mp4': new Uint8Array(3000).fill(7),
 };
-const read: StoredBlob[] = [];
-
-// Each file read in whole into the blob store, as BlobModule.kt's networkingUriHandler does.
+// Each file read into the store when it was picked, and held there.
+const held = Object.fromEntries(
+  Object.entries(onDisk).map(([path, bytes]) => [path, new StoredBlob(bytes)]),
+);
 const nativeFiles = {
-  blob: async (path: string) => {
-    const blob = new StoredBlob(onDisk[path]!);
-    read.push(blob);
-    return blob as unknown as Blob;
-  },
+  blob: async (path: string) => held[path] as unknown as Blob,
 } as unknown as FileService;
 
 const report: MultipartBody = {
@@ -78,16 +84,21 @@ const webBytes = (body: MultipartBody) =>
   );
 
 beforeEach(() => {
-  read.length = 0;
+  composed.length = 0;
 });
 
 describe("a report's body on the phone", () => {
-  it('is byte for byte the body the browser sends, and lets go of each file once joined', async () => {
-    const body = (await composeNativeBody(report, nativeFiles, makeBlob)) as StoredBlob;
+  it('is byte for byte the body the browser sends, joined from the bytes held at hand', async () => {
+    const body = (await composeNativeBody(report, nativeFiles, compose)) as StoredBlob;
     expect(Buffer.from(body.bytes).toString('latin1')).toEqual(
       Buffer.from(webBytes(report)).toString('latin1'),
     );
-    expect(read.map((blob) => blob.closed)).toEqual([true, true]);
+    // Each file once, by reference: nothing of it is read again, and it stays for a retry.
+    expect(composed[0]!.filter((run) => 'blobId' in run)).toEqual([
+      { blobId: held['picked/2/clip.mp4']!.data.blobId },
+      { blobId: held['picked/1/say "hi" \u00e9t\u00e9.png']!.data.blobId },
+    ]);
+    expect(Object.values(held).map((blob) => blob.closed)).toEqual([false, false]);
   });
 
   it('fails before anything is sent when a file can no longer be read', async () => {
@@ -101,7 +112,7 @@ describe("a report's body on the phone", () => {
       sendComposed(
         { method: 'POST', url: 'https://reports.example.org/r', headers: {}, body: report },
         gone,
-        { createXhr: () => (xhr = new ScriptedXhr()), makeBlob },
+        { createXhr: () => (xhr = new ScriptedXhr()), compose },
       ),
     ).rejects.toThrow("Cannot open file, path = 'picked/2/clip.mp4'");
     expect(xhr).toBeUndefined();
@@ -120,7 +131,7 @@ describe('the upload on the phone', () => {
         onSent: (sent) => onSent(sent),
       },
       nativeFiles,
-      { createXhr: () => xhr, makeBlob, version },
+      { createXhr: () => xhr, compose, version },
     );
     return { xhr, sending };
   };
@@ -193,5 +204,35 @@ describe('a body without files on the phone', () => {
     );
     xhr.headersArrive(201, {});
     expect((await sending).status).toBe(201);
+  });
+
+  it('is counted as sent no faster than its bytes go, under 8 KiB and over it', async () => {
+    for (const length of [300, 20_000]) {
+      const xhr = new ScriptedXhr();
+      const sent: [number, number][] = [];
+      const body: MultipartBody = {
+        boundary: 'b',
+        parts: [typedPart('dto', 'application/json', { text: 'x'.repeat(length) })],
+      };
+      const sending = sendBytes(
+        {
+          method: 'POST',
+          url: 'https://reports.example.org/api/v1/complainants',
+          headers: {},
+          body,
+          onSent: (bytes, total) => sent.push([bytes, total]),
+        },
+        () => xhr,
+        { major: 0, minor: 85 },
+      );
+      const total = (xhr.sent as ArrayBuffer).byteLength;
+      // ProgressRequestBody.kt wraps every body: its count reaches the length, and tells it
+      // as done, when half of the bytes have gone.
+      xhr.bodyGoesOut(total, total);
+      expect(sent).toEqual([[Math.floor(total / 2), total]]);
+      xhr.headersArrive(201, {});
+      await sending;
+      expect(sent.at(-1)).toEqual([total, total]);
+    }
   });
 });

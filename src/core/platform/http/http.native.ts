@@ -2,7 +2,14 @@ import { Platform } from 'react-native';
 
 import type { FileRef } from '@/core/platform/file_picker/types';
 import { files } from '@/core/platform/files';
-import type { FileService } from '@/core/platform/files/types';
+import {
+  nativeEvidenceReader,
+  storeBlob,
+  type StoreBlob,
+  type StoreRun,
+} from '@/core/platform/files/evidence_reader.native';
+import { readerMissingMessage } from '@/core/platform/files/files.native';
+import { fileGoneMessage, type FileService } from '@/core/platform/files/types';
 import { decodeBody } from '@/core/utils/charset';
 import { concatBytes } from '@/core/utils/bytes';
 
@@ -40,37 +47,41 @@ export function nativeBodyRuns(body: MultipartBody): NativeRun[] {
 }
 
 /** What the composer uses of React Native's Blob. */
-export interface BlobLike {
-  readonly size: number;
-  close?(): void;
+export type BlobLike = StoreBlob;
+
+/** Joins runs into one blob of the store: the app's evidence module, or a test's. */
+export type BlobComposer = (runs: readonly StoreRun[]) => Promise<BlobLike>;
+
+async function composeInStore(runs: readonly StoreRun[]): Promise<BlobLike> {
+  const reader = nativeEvidenceReader();
+  if (reader === null) throw new Error(readerMissingMessage);
+  const { blobId, size } = await reader.compose(runs);
+  return storeBlob(blobId, size);
 }
-export type BlobMaker = (parts: (string | BlobLike)[]) => BlobLike;
 
 /**
- * The whole body as one blob: the files are read in where they lie (content:// or file://),
- * joined with the framing in the native blob store, and let go of once joined, so the
- * report holds the files' bytes about twice at the most, and once while it is sent.
+ * The whole body as one blob of the store: the framing and texts around the bytes each file
+ * had read into the store when it was picked, joined by the app's module on a thread of its
+ * own, never on React Native's native-modules thread (where BlobModule.kt's createFromParts
+ * would join them, ahead of every other request), so the report holds the files' bytes twice
+ * at the most while it is sent, and the files' once before and after.
  */
 export async function composeNativeBody(
   body: MultipartBody,
   fileService: FileService,
-  makeBlob: BlobMaker = (parts) => new Blob(parts as BlobPart[]) as unknown as BlobLike,
+  compose: BlobComposer = composeInStore,
 ): Promise<BlobLike> {
-  const read: BlobLike[] = [];
-  try {
-    const parts: (string | BlobLike)[] = [];
-    for (const run of nativeBodyRuns(body)) {
-      if (typeof run === 'string') parts.push(run);
-      else {
-        const blob = (await fileService.blob(run.file)) as unknown as BlobLike;
-        read.push(blob);
-        parts.push(blob);
-      }
+  const runs: StoreRun[] = [];
+  for (const run of nativeBodyRuns(body)) {
+    if (typeof run === 'string') runs.push({ text: run });
+    else {
+      const held = (await fileService.blob(run.file)) as unknown as BlobLike;
+      const blobId = held.data?.blobId;
+      if (blobId === undefined) throw new Error(fileGoneMessage(run.file));
+      runs.push({ blobId });
     }
-    return makeBlob(parts);
-  } finally {
-    for (const blob of read) blob.close?.();
   }
+  return compose(runs);
 }
 
 interface NativeVersion {
@@ -81,14 +92,23 @@ interface NativeVersion {
 /**
  * React Native 0.85's Android upload counts every byte twice: ProgressRequestBody.kt's
  * FilterOutputStream adds each bulk write to its count, and the stream's own bulk write
- * calls the single-byte write, which adds each byte again. Its count is halved there, and
- * only there: a later version must be read again before this is widened.
+ * calls the single-byte write, which adds each byte again. NetworkingModule.kt wraps every
+ * body in it (wrapRequestBodyWithProgressEmitter), a file's and a form's alike, so every
+ * count is halved there, and only there: a later version must be read again before this is
+ * widened.
  */
 export function uploadCountsTwice(os: string, version: NativeVersion | undefined): boolean {
   return os === 'android' && version?.major === 0 && version.minor === 85;
 }
 
 const halved = (loaded: number) => Math.floor(loaded / 2);
+
+const reactNativeVersion = () =>
+  (Platform.constants as { reactNativeVersion?: NativeVersion } | undefined)?.reactNativeVersion;
+
+/** The bytes really sent, from the count React Native's networking gives of any body. */
+const sentCounted = (version: NativeVersion | undefined) =>
+  uploadCountsTwice(Platform.OS, version) ? halved : undefined;
 
 /**
  * Sends a body with files through React Native's own XMLHttpRequest as one blob of the exact
@@ -101,12 +121,11 @@ export async function sendComposed(
   fileService: FileService,
   {
     createXhr = () => new XMLHttpRequest() as unknown as XhrLike,
-    makeBlob,
-    version = (Platform.constants as { reactNativeVersion?: NativeVersion }).reactNativeVersion,
-  }: { createXhr?: () => XhrLike; makeBlob?: BlobMaker; version?: NativeVersion } = {},
+    compose,
+    version = reactNativeVersion(),
+  }: { createXhr?: () => XhrLike; compose?: BlobComposer; version?: NativeVersion } = {},
 ): Promise<HttpResponse> {
-  const blob = await composeNativeBody(request.body, fileService, makeBlob);
-  const sentOf = uploadCountsTwice(Platform.OS, version) ? halved : undefined;
+  const blob = await composeNativeBody(request.body, fileService, compose);
   try {
     return await sendWithXhr(
       {
@@ -119,7 +138,7 @@ export async function sendComposed(
       blob,
       blob.size,
       createXhr,
-      sentOf,
+      sentCounted(version),
     );
   } finally {
     // Sent, or given up: the native blob store lets go of the body once the answer has come.
@@ -135,6 +154,7 @@ export async function sendComposed(
 export function sendBytes(
   request: HttpRequest,
   createXhr: () => XhrLike = () => new XMLHttpRequest() as unknown as XhrLike,
+  version: NativeVersion | undefined = reactNativeVersion(),
 ): Promise<HttpResponse> {
   const body = concatBytes(multipartPieces(request.body) as Uint8Array[]);
   return sendWithXhr(
@@ -145,18 +165,25 @@ export function sendBytes(
     body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
     body.byteLength,
     createXhr,
+    // Counted twice as a file's body is (ProgressRequestBody.kt wraps every body).
+    sentCounted(version),
   );
 }
 
-function send(request: HttpRequest): Promise<HttpResponse> {
-  return hasFilePart(request.body) ? sendComposed(request, files) : sendBytes(request);
-}
-
-function nativeClient(): HttpClient {
+/**
+ * React Native's own client; a test hands it an XMLHttpRequest, files and a composer that
+ * play the phone's.
+ */
+export function nativeClient(
+  createXhr?: () => XhrLike,
+  { fileService = files, compose }: { fileService?: FileService; compose?: BlobComposer } = {},
+): HttpClient {
   return {
     async send(request) {
       try {
-        return await send(request);
+        return await (hasFilePart(request.body)
+          ? sendComposed(request, fileService, { createXhr, compose })
+          : sendBytes(request, createXhr));
       } catch (error) {
         throw transportFailure(error);
       }
@@ -167,5 +194,5 @@ function nativeClient(): HttpClient {
 
 // Certificate checks are the platform's own on both paths and are never relaxed.
 export const http = {
-  createClient: nativeClient,
+  createClient: () => nativeClient(),
 } satisfies HttpTransport;

@@ -27,6 +27,9 @@ export async function sendKeptAlive(
       headers: { ...request.headers, 'content-type': multipartContentType(request.body.boundary) },
       body: body as Uint8Array<ArrayBuffer>,
       keepalive: true,
+      // A redirect is never followed: it is not the server's answer, and what it points at
+      // must not be sent the alert.
+      redirect: 'manual',
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
       signal: request.signal,

@@ -19,9 +19,16 @@ export function newBoundary(): string {
   return `orvane-boundary-${suffix}`;
 }
 
-/** Line breaks and double quotes in a part name or file name, written as browsers do. */
+/**
+ * Line breaks and double quotes in a part name or file name, written as browsers do; and a
+ * backslash too, which a parser would otherwise read as escaping the closing quote and so lose
+ * the part.
+ */
 export function escapeHeaderValue(value: string): string {
-  return value.replace(/\r\n|\r|\n/g, '%0D%0A').replace(/"/g, '%22');
+  return value
+    .replace(/\r\n|\r|\n/g, '%0D%0A')
+    .replace(/"/g, '%22')
+    .replace(/\\/g, '%5C');
 }
 
 export function contentDisposition(name: string, filename?: string): string {

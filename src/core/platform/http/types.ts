@@ -58,6 +58,11 @@ export interface AnswerBody {
 
 export interface HttpResponse {
   status: number;
+  /**
+   * True when the platform followed a redirect to reach this answer, or is holding one it did
+   * not follow and will not say where (a browser's opaque redirect): not the server's answer.
+   */
+  readonly redirected: boolean;
   /** A response header by name, any case; null when absent. */
   header(name: string): string | null;
   /**

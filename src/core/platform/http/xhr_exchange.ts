@@ -1,4 +1,5 @@
 import { within } from './answer_body';
+import { answeredElsewhere } from './redirect';
 import type { AnswerBody, HttpRequest, HttpResponse } from './types';
 
 interface ProgressLike {
@@ -21,6 +22,8 @@ export interface XhrLike {
   overrideMimeType?(mimeType: string): void;
   readonly readyState: number;
   readonly status: number;
+  /** The address the answer came from, after any redirect; not always known. */
+  readonly responseURL?: string | null;
   readonly response: unknown;
   readonly responseText?: string;
   responseType: XMLHttpRequestResponseType;
@@ -101,10 +104,18 @@ export function sendWithXhr(
     };
     // Kept as they came: an exchange given up part way forgets them.
     let status = 0;
+    let redirected = false;
     let headers: Map<string, string> | null = null;
     const keepAnswerHead = () => {
       if (headers !== null) return;
       status = xhr.status;
+      redirected = answeredElsewhere(request.url, xhr.responseURL);
+      // React Native sets the address just after its HEADERS_RECEIVED event (XMLHttpRequest.js,
+      // __didReceiveResponse), before anyone awaiting the answer can look.
+      if (!redirected)
+        void Promise.resolve().then(() => {
+          redirected ||= answeredElsewhere(request.url, xhr.responseURL);
+        });
       headers = new Map();
       for (const line of (xhr.getAllResponseHeaders() ?? '').split(/\r?\n/)) {
         const colon = line.indexOf(':');
@@ -115,6 +126,9 @@ export function sendWithXhr(
     const response: HttpResponse = {
       get status() {
         return status;
+      },
+      get redirected() {
+        return redirected;
       },
       header: (name) => headers?.get(name.toLowerCase()) ?? null,
       readBody: (bytes) => {

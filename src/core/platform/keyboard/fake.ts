@@ -1,12 +1,16 @@
+import type { ReactNode } from 'react';
+
 import { Listeners } from '@/core/utils/store';
 
 import type { KeyboardService } from './types';
 
 /**
- * The keyboard as React Native tells of it on the phone (ReactRootView.java): a height when
- * it has come up, and nothing of it once it has gone.
+ * The keyboard as react-native-keyboard-controller tells of it on the phone
+ * (KeyboardAnimationCallback.kt): its whole inset over the window's bottom edge as it comes
+ * up and at each change of its height while it is up, and nothing of it once it has gone.
  */
 export class FakeKeyboard implements KeyboardService {
+  readonly Host = ({ children }: { children: ReactNode }) => children;
   private readonly listeners = new Listeners<[number]>();
   private height = 0;
 
@@ -18,6 +22,7 @@ export class FakeKeyboard implements KeyboardService {
     return this.listeners.subscribe(listener);
   }
 
+  /** The keyboard comes up, or changes its height while it is up. */
   show(height: number) {
     this.height = height;
     this.listeners.notify(height);

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { KeyboardService } from './types';
 
 // A phone's browser shrinks its visual viewport for the keyboard and leaves the page's own
@@ -10,7 +12,11 @@ function covered(visual: VisualViewport): number {
   return Math.max(Math.round(window.innerHeight - visual.height - visual.offsetTop), 0);
 }
 
+// A browser's page needs no view of its own to see the keyboard.
+const Host = ({ children }: { children: ReactNode }) => children;
+
 export const keyboard = {
+  Host,
   inset() {
     const visual = viewport();
     return visual === null ? 0 : covered(visual);

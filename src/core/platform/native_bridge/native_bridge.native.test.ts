@@ -15,6 +15,14 @@ describe('the host bridge on the phone', () => {
     // (TurboModuleBinding.cpp); the old bridge left it undefined.
     ['null, as bridgeless', null],
     ['undefined, as the old bridge', undefined],
+    ['without invoke', {}],
+    [
+      'answering that it has no handler',
+      {
+        invoke: () =>
+          Promise.reject(Object.assign(new Error('callDirect'), { code: 'NOT_IMPLEMENTED' })),
+      },
+    ],
   ])('fails the direct call as unhandled when the host module is %s', async (_name, absent) => {
     modules.OrvaneBridge = absent;
     await expect(

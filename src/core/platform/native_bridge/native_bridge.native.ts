@@ -5,7 +5,8 @@ import { HostError, MissingHandlerError, type NativeBridge } from './types';
 /**
  * The host side is a native module of its own, "OrvaneBridge". It emits device events
  * named after the channel, each `{ event }` or `{ error }`, and answers
- * `invoke(channel, method, args)` with a promise.
+ * `invoke(channel, method, args)` with a promise, rejected with the code "NOT_IMPLEMENTED"
+ * for a method it has no handler for.
  */
 interface HostModule {
   invoke(channel: string, method: string, args: Record<string, string>): Promise<unknown>;
@@ -16,13 +17,17 @@ interface HostMessage {
   error?: string;
 }
 
+const notImplementedCode = 'NOT_IMPLEMENTED';
+
 // Bridgeless, an absent module is null, not undefined (TurboModuleBinding.cpp's proxy).
 function hostModule(): HostModule | null {
-  return (NativeModules as { OrvaneBridge?: HostModule | null }).OrvaneBridge ?? null;
+  const host = (NativeModules as { OrvaneBridge?: Partial<HostModule> | null }).OrvaneBridge;
+  return typeof host?.invoke === 'function' ? (host as HostModule) : null;
 }
 
-function asHostError(error: unknown): Error {
+function asHostError(error: unknown, channel: string, method: string): Error {
   const { code, message } = (error ?? {}) as { code?: string; message?: string };
+  if (code === notImplementedCode) return new MissingHandlerError(channel, method);
   return new HostError(code ?? 'error', message);
 }
 
@@ -40,7 +45,7 @@ export const nativeBridge = {
     try {
       return await host.invoke(channel, method, { ...args });
     } catch (error) {
-      throw asHostError(error);
+      throw asHostError(error, channel, method);
     }
   },
 } satisfies NativeBridge;

@@ -23,8 +23,15 @@ export class FakePage implements PageService {
     return this.cameBack;
   }
 
+  /**
+   * How many of the app's entries stand above its first in the browser's history now: as
+   * page.web.ts keeps it, moved by the app to what it asks for, and by the browser's Back.
+   */
+  depth = 0;
+
   followHistory(depth: number) {
     this.depths.push(depth);
+    this.depth = depth;
   }
 
   onBack(listener: (steps: number) => void) {
@@ -62,8 +69,9 @@ export class FakePage implements PageService {
     return this.exitListeners.subscribe(listener);
   }
 
-  /** Plays the browser's Back. */
+  /** Plays the browser's Back: the page is already that many entries back when the app hears. */
   back(steps = 1) {
+    this.depth = Math.max(this.depth - steps, 0);
     this.backListeners.notify(steps);
   }
 

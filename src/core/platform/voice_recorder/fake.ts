@@ -1,6 +1,8 @@
+import type { FakeAppState } from '@/core/platform/app_state/fake';
 import type { FileRef } from '@/core/platform/file_picker/types';
 
 import {
+  stoppedBeforeAnySound,
   voiceBitsPerSecond,
   type RecordedVoice,
   type RecordingEnd,
@@ -12,12 +14,21 @@ import {
 } from './types';
 
 /**
- * The microphone as a phone gives it: its permission asked once (granted, refused, or a
- * prompt nobody answers), bytes at the recorder's bit rate on the test's clock, and, as
- * Android's MediaRecorder does with a size limit, the recording ended by itself at that size
- * (expo-audio's AudioRecorder.kt, onInfo MAX_FILESIZE_REACHED).
+ * The microphone as a phone gives it: its permission asked in Android's own dialog until it is
+ * granted (granted, refused, or a dialog nobody answers), bytes at the recorder's bit rate on
+ * the test's clock, and, as Android's MediaRecorder does with a size limit, the recording ended
+ * by itself at that size (expo-audio's AudioRecorder.kt, onInfo MAX_FILESIZE_REACHED).
  */
 export class FakeVoiceRecorder implements VoiceRecorder, VoiceRecorderLoader {
+  /** The app's lifecycle, which Android's permission dialog pauses while it is up. */
+  constructor(private readonly appState?: FakeAppState) {}
+  /** Whether the microphone has been allowed: the dialog then no longer shows. */
+  granted = false;
+  /**
+   * MediaRecorder keeps nothing it can finish before its first sound: a stop sooner fails,
+   * and expo-audio's stop gives back no url (AudioRecorder.kt, stopRecording).
+   */
+  firstSoundAfterMs = 50;
   /** A test may record faster, to reach the size limit in seconds. */
   bitsPerSecond = voiceBitsPerSecond;
   answer: 'granted' | 'refused' | 'never' = 'granted';
@@ -38,14 +49,9 @@ export class FakeVoiceRecorder implements VoiceRecorder, VoiceRecorderLoader {
 
   async start(request: RecordingRequest): Promise<RecordingStart> {
     this.requests.push(request);
-    if (this.answer === 'refused') return { kind: 'refused' };
-    if (this.answer === 'never') {
-      return new Promise((resolve) =>
-        request.signal.addEventListener('abort', () => resolve({ kind: 'cancelled' }), {
-          once: true,
-        }),
-      );
-    }
+    const answer = await this.ask(request.signal);
+    if (answer === 'refused') return { kind: 'refused' };
+    if (answer === 'cancelled' || request.signal.aborted) return { kind: 'cancelled' };
     this.microphoneOpen = true;
     const startedAt = Date.now();
     let stoppedAt: number | null = null;
@@ -76,6 +82,9 @@ export class FakeVoiceRecorder implements VoiceRecorder, VoiceRecorderLoader {
         level: () => (stoppedAt === null ? 0.5 : 0),
         stop: async () => {
           end();
+          if (stoppedAt! - startedAt < this.firstSoundAfterMs) {
+            throw new Error(stoppedBeforeAnySound);
+          }
           const sizeBytes = Math.round(bytesAt(stoppedAt!));
           const note = {
             file: this.makeFile(request.name, sizeBytes),
@@ -88,6 +97,25 @@ export class FakeVoiceRecorder implements VoiceRecorder, VoiceRecorderLoader {
         discard: async () => end(),
       },
     };
+  }
+
+  /**
+   * Android's dialog is an activity of its own over the app's: React Native says the app went
+   * to the background while it is up (AppStateModule.kt, onHostPause) and, once it is answered,
+   * that it is back before the answer arrives (ReactActivityDelegate.java, onResume).
+   */
+  private async ask(signal: AbortSignal): Promise<'granted' | 'refused' | 'cancelled'> {
+    if (this.granted) return 'granted';
+    this.appState?.goAway();
+    if (this.answer === 'never') {
+      return new Promise((resolve) =>
+        signal.addEventListener('abort', () => resolve('cancelled'), { once: true }),
+      );
+    }
+    await Promise.resolve();
+    this.appState?.comeBack();
+    if (this.answer === 'granted') this.granted = true;
+    return this.answer;
   }
 
   async play(file: FileRef, onEnded: () => void): Promise<VoicePlayback> {

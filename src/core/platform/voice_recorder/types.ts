@@ -15,7 +15,10 @@ export interface VoiceRecording {
   sizeBytes(): number;
   /** The loudness of the sound now, from 0 (silence) to 1. */
   level(): number;
-  /** Ends the recording and lets the microphone go: the note, or null if nothing was kept. */
+  /**
+   * Ends the recording and lets the microphone go: the note, or null if nothing was kept.
+   * Rejects, its file deleted, when the recorder could not finish it.
+   */
   stop(): Promise<RecordedVoice | null>;
   /** Lets the microphone go and throws what was recorded away. */
   discard(): Promise<void>;
@@ -61,6 +64,9 @@ export interface VoiceRecorder {
 export interface VoiceRecorderLoader {
   load(): Promise<VoiceRecorder>;
 }
+
+/** Why a recording stopped the moment it began cannot be kept. */
+export const stoppedBeforeAnySound = 'it was stopped before any sound was kept';
 
 /** Low enough for a long account under the audio limit, clear enough for a voice. */
 export const voiceBitsPerSecond = 32_000;

@@ -9,10 +9,11 @@ type Status = { isFinished: boolean; hasError: boolean; error: string | null; ur
 
 /**
  * expo-audio's recorder as AudioRecorder.kt behaves: its file in the cache's "Audio" folder;
- * stop() stops and resets, then says it has finished; at the size limit it does the same by
- * itself (onInfo, MAX_FILESIZE_REACHED, hasError with no message and the file's url); on a
- * MediaRecorder error it says it has finished with the message and no url (onError), and has
- * stopped nothing.
+ * stop() stops and resets, gives back its status (the file's url only when MediaRecorder
+ * stopped whole: stopRecording, which swallows the RuntimeException of a stop before any
+ * sound), then says it has finished; at the size limit it does the same by itself (onInfo,
+ * MAX_FILESIZE_REACHED, hasError with no message and the file's url); on a MediaRecorder error
+ * it says it has finished with the message and no url (onError), and has stopped nothing.
  */
 class NativeRecorder {
   static made: NativeRecorder[] = [];
@@ -31,9 +32,23 @@ class NativeRecorder {
     this.uri = `file:///cache/Audio/recording-${NativeRecorder.made.length}.m4a`;
   }
   record() {}
+  /** MediaRecorder.stop() throws: no sound was kept yet. */
+  stopFails = false;
   async stop() {
     this.stopped += 1;
-    this.emit({ isFinished: true, hasError: false, error: null, url: this.uri });
+    const url = this.stopFails ? null : this.uri;
+    this.emit({
+      isFinished: true,
+      hasError: this.stopFails,
+      error: this.stopFails ? 'stop failed.' : null,
+      url,
+    });
+    return {
+      canRecord: false,
+      isRecording: false,
+      durationMillis: 0,
+      ...(url === null ? {} : { url }),
+    };
   }
   getStatus() {
     return { metering: -30 };
@@ -121,6 +136,13 @@ describe('a voice note on the phone', () => {
     expect([native.stopped, native.released, ends]).toEqual([1, true, []]);
   });
 
+  it('is deleted, and said to have failed, when the recorder could not stop it whole', async () => {
+    const { recording, native } = await startRecording();
+    native.stopFails = true;
+    await expect(recording.stop()).rejects.toThrow('it was stopped before any sound was kept');
+    expect([native.stopped, native.released, mockFiles.has(native.uri)]).toEqual([1, true, false]);
+  });
+
   it('is whole when the recorder stopped itself at the size limit', async () => {
     const { recording, native, ends } = await startRecording();
     native.emit({ isFinished: true, hasError: true, error: null, url: native.uri });
@@ -146,6 +168,16 @@ describe('a voice note on the phone', () => {
 
   it.each<[string, () => void, AbortController, RecordingStart['kind']]>([
     ['refused', () => answer(false), new AbortController(), 'refused'],
+    [
+      'refused after giving up',
+      () => answer(false),
+      (() => {
+        const gaveUp = new AbortController();
+        gaveUp.abort();
+        return gaveUp;
+      })(),
+      'refused',
+    ],
     [
       'given up while the dialog was up',
       () => answer(true),

@@ -10,7 +10,15 @@ import { File } from 'expo-file-system';
 
 import { pickedSource, rememberPickedSource } from '@/core/platform/files/picked_files.native';
 
-import { voiceBitsPerSecond, type RecordingStart, type VoiceRecorder } from './types';
+import {
+  stoppedBeforeAnySound,
+  voiceBitsPerSecond,
+  type RecordingStart,
+  type VoiceRecorder,
+} from './types';
+
+/** What the module's stop gives back (AudioRecorder.kt, stopRecording): a url once stopped whole. */
+type StopStatus = { url?: string | null } | null | undefined;
 
 // The module's native side: its recorder class is made directly, as its own hook does.
 const nativeAudio: typeof AudioModule = AudioModule;
@@ -45,9 +53,10 @@ export const voiceRecorder = {
   bitsPerSecond: voiceBitsPerSecond,
   async start({ name, maxBytes, signal, onEnded }) {
     // Android's own dialog cannot be taken back: an answer after giving up is let be.
+    // A refusal is said even after giving up: the person answered the dialog.
     const answer = await requestRecordingPermissionsAsync().catch(() => null);
-    if (signal.aborted) return { kind: 'cancelled' };
     if (answer === null || !answer.granted) return { kind: 'refused' };
+    if (signal.aborted) return { kind: 'cancelled' };
     // The file goes to the app's private cache, in the "Audio" folder (AudioRecorder.kt,
     // createRecordingFilePath), never to the media store. MediaRecorder itself stops at the
     // size limit and the module says the recording has finished (onInfo, MAX_FILESIZE).
@@ -95,17 +104,25 @@ export const voiceRecorder = {
     }
     const startedAt = Date.now();
     let stoppedAt: number | null = null;
+    // The recorder stopped and let go of; its file, and whether that file is a whole note.
     const release = async () => {
       stoppedAt ??= Date.now();
       finished.remove();
       const uri = recorder.uri || null;
-      try {
-        if (ended !== 'sizeLimit') await recorder.stop();
-      } catch {
-        // A recorder the module already stopped (its size limit) has nothing more to stop.
+      let whole = true;
+      if (ended !== 'sizeLimit') {
+        try {
+          // MediaRecorder.stop() fails when no sound has been kept yet (a stop right after
+          // the start), and the module then gives back no url (AudioRecorder.kt,
+          // stopRecording): the file is no note.
+          const status = (await recorder.stop()) as unknown as StopStatus;
+          whole = status?.url != null;
+        } catch {
+          whole = false;
+        }
       }
       recorder.release();
-      return uri;
+      return { uri, whole };
     };
     return {
       kind: 'recording',
@@ -117,8 +134,12 @@ export const voiceRecorder = {
           ended !== null || stoppedAt !== null ? 0 : levelOf(recorder.getStatus().metering),
         async stop() {
           const durationMs = (stoppedAt ?? Date.now()) - startedAt;
-          const uri = await release();
+          const { uri, whole } = await release();
           if (uri === null) return null;
+          if (!whole) {
+            deleteFile(uri);
+            throw new Error(stoppedBeforeAnySound);
+          }
           const sizeBytes = fileSize(uri);
           if (sizeBytes === 0) {
             deleteFile(uri);
@@ -132,7 +153,7 @@ export const voiceRecorder = {
           return { file, sizeBytes, durationMs };
         },
         async discard() {
-          deleteFile(await release());
+          deleteFile((await release()).uri);
         },
       },
     } satisfies RecordingStart;

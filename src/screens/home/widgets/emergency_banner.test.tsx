@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/core/config/settings';
 import { FakeHttp } from '@/core/platform/http/fake';
+import { HostError } from '@/core/platform/native_bridge';
 import { advance } from '@/test/app_render';
 import { callTakesTheScreen, installFakePlatform, type FakePlatform } from '@/test/fake_platform';
 import { renderWithApp } from '@/test/render';
@@ -73,13 +74,13 @@ describe('the emergency banner', () => {
     ['both actions succeed', () => {}, 'Emergency alert sent. Calling for help.'],
     [
       'the call fails',
-      (f) => (f.nativeBridge.reply = 'missing'),
+      (f) => (f.nativeBridge.reply = { error: new HostError('CALL_FAILED', 'No SIM') }),
       'Emergency alert sent. The call could not be placed.',
     ],
     [
       'both fail',
       (f) => {
-        f.nativeBridge.reply = 'missing';
+        f.nativeBridge.reply = { error: new HostError('CALL_FAILED', 'No SIM') };
         f.geolocation.servicesEnabled = false;
       },
       'The emergency alert could not be sent. The call could not be placed.',

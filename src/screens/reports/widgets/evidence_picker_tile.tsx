@@ -12,6 +12,8 @@ export interface EvidencePickerTileProps {
   label: string;
   /** The chosen file's name; absent while none is chosen. */
   fileName?: string;
+  /** A file just picked is being read: the tile says so until it is attached. */
+  readingText?: string;
   onTap(): void;
   /** Takes the chosen file out of the report; a REMOVE beside the tile while one is chosen. */
   onRemove?: () => void;
@@ -28,19 +30,28 @@ export function EvidencePickerTile({
   icon,
   label,
   fileName,
+  readingText,
   onTap,
   onRemove,
   kind = label,
   testID,
 }: EvidencePickerTileProps) {
-  const chosen = fileName !== undefined;
+  const reading = readingText !== undefined;
+  const chosen = fileName !== undefined && !reading;
   const styles = useStyles();
   const { colors } = useTheme();
   const tile = (
     <Button
       onPress={onTap}
       variant="bare"
-      name={chosen ? `${label}: ${fileName}. Choose another file` : `${label}: choose a file`}
+      name={
+        reading
+          ? `${label}: ${readingText}`
+          : chosen
+            ? `${label}: ${fileName}. Choose another file`
+            : `${label}: choose a file`
+      }
+      aria-busy={reading}
       style={[styles.tile, chosen ? styles.chosen : styles.idle]}
       pressedStyle={styles.pressed}
       testID={testID}
@@ -52,7 +63,7 @@ export function EvidencePickerTile({
         numberOfLines={chosen ? 1 : undefined}
         ellipsizeMode="tail"
       >
-        {chosen ? fileName : label}
+        {reading ? readingText : chosen ? fileName : label}
       </Text>
       <Icon
         name={chosen ? 'check-circle' : 'add-circle-outline'}

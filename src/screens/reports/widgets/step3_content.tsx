@@ -21,6 +21,8 @@ export const step3Texts = {
   subtitle: 'Where did the incident occur?',
   evidenceTitle: 'Evidence (Optional)',
   evidenceSubtitle: 'Attach supporting files',
+  /** What a tile says while the file just picked is read. */
+  reading: 'Reading the file\u2026',
   notice:
     'Your report is submitted securely and anonymously. All information is kept confidential.',
 } as const;
@@ -38,6 +40,8 @@ export interface Step3ContentProps {
   imageFit?: ImageFit;
   onShrinkImage?: () => void;
   onDismissImageOffer?: () => void;
+  /** The kinds whose file is being read, each tile saying so. */
+  reading?: Partial<Record<'video' | 'image' | 'audio', true>>;
   /** The voice note's part: whether the step is shown, and how a note fills the audio. */
   voiceNote: Omit<VoiceNoteProps, 'audioFile'>;
 }
@@ -74,6 +78,7 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
             icon="videocam"
             label="Video Evidence"
             fileName={nameOf(props.videoFile)}
+            readingText={props.reading?.video === true ? step3Texts.reading : undefined}
             onTap={props.onPickVideo}
             onRemove={props.onRemove && (() => props.onRemove?.('video'))}
             kind="video"
@@ -83,6 +88,7 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
             icon="image"
             label="Image Evidence"
             fileName={nameOf(props.imageFile)}
+            readingText={props.reading?.image === true ? step3Texts.reading : undefined}
             onTap={props.onPickImage}
             onRemove={props.onRemove && (() => props.onRemove?.('image'))}
             kind="image"
@@ -100,6 +106,7 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
             icon="mic"
             label="Audio Evidence"
             fileName={nameOf(props.audioFile)}
+            readingText={props.reading?.audio === true ? step3Texts.reading : undefined}
             onTap={props.onPickAudio}
             onRemove={props.onRemove && (() => props.onRemove?.('audio'))}
             kind="audio"

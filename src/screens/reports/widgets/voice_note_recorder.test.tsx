@@ -110,6 +110,43 @@ describe('a voice note on the last step', () => {
     ).toHaveLength(1);
   });
 
+  it("records at the first RECORD, though Android's permission dialog sent the app to the background", async () => {
+    await openStep3();
+    const away: string[] = [];
+    fakes.appState.onBackground(() => away.push('background'));
+    fakes.appState.onForeground(() => away.push('active'));
+    await press('Record a voice note');
+    expect(away).toEqual(['background', 'active']);
+    expect(fakes.voiceRecorder.microphoneOpen).toBe(true);
+    expect(status()).toMatch(/^Recording, 0:00$/);
+    await advance(2_000);
+    await press('Stop recording');
+    expect(fakes.voiceRecorder.notes).toHaveLength(1);
+  });
+
+  it('lets go of a recording that begins after the app has really left', async () => {
+    await openStep3();
+    fakes.voiceRecorder.granted = true;
+    fireEvent.press(voiceNote().getByRole('button', { name: 'Record a voice note' }));
+    act(() => fakes.appState.goAway());
+    await advance(1_000);
+    expect(fakes.voiceRecorder.microphoneOpen).toBe(false);
+    expect(fakes.voiceRecorder.notes).toEqual([]);
+    expect(voiceNote().getByRole('button', { name: 'Record a voice note' })).toBeTruthy();
+  });
+
+  it('keeps nothing of a note stopped the moment it began, and says so', async () => {
+    await openStep3();
+    fireEvent.press(voiceNote().getByRole('button', { name: 'Record a voice note' }));
+    await advance(0);
+    fireEvent.press(voiceNote().getByRole('button', { name: 'Stop recording' }));
+    await advance(0);
+    const said = 'The voice note could not be recorded: it was stopped before any sound was kept';
+    expect(voiceNote().getByText(said)).toBeTruthy();
+    expect(fakes.accessibility.announced).toContain(said);
+    expect(fakes.voiceRecorder.microphoneOpen).toBe(false);
+  });
+
   it('says how to give a recording another way when the microphone is refused, and changes nothing else', async () => {
     await openStep3();
     fakes.voiceRecorder.answer = 'refused';
