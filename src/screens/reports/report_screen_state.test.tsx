@@ -322,6 +322,29 @@ describe('choosing evidence', () => {
     }
   });
 
+  it('offers it too when the image is found too large only as it is read', async () => {
+    const { result } = renderHookWithApp(useReportScreenState);
+    pickable('/sdcard/cloud.png', 3 * MB);
+    fakes.files.sizeUnknown.add('/sdcard/cloud.png');
+    await act(() => result.current.pickImage());
+    expect(screen.getByText('Image must be under 2MB')).toBeTruthy();
+    expect(result.current.imageFit).toEqual({
+      kind: 'offered',
+      original: '/sdcard/cloud.png',
+      name: 'cloud.png',
+      bytes: null,
+    });
+    await act(() => result.current.shrinkImage());
+    expect(result.current.imageFile).toBe('shrunk/1/cloud-smaller.jpg');
+    expect(fakes.files.loads.at(-1)).toEqual({
+      path: 'shrunk/1/cloud-smaller.jpg',
+      maxBytes: 2 * MB,
+    });
+    expect(fakes.accessibility.announced).toContain(
+      'Made smaller: over 2 MB \u2192 976 KB. Your photo itself is unchanged.',
+    );
+  });
+
   it('lets the offer be set aside, and a new pick end it', async () => {
     const { result } = renderHookWithApp(useReportScreenState);
     pickable('/sdcard/big.png', 3 * MB);
