@@ -5,12 +5,14 @@ import {
   chooseOption,
   eventually,
   expectAccessible,
+  fillStep2,
   focusedName,
   inApp,
   openPhonePage,
   reachFromHome,
   settled,
   stepShown,
+  walkToStep2,
 } from './browser';
 
 jest.setTimeout(120_000);
@@ -21,26 +23,10 @@ async function openHome(page: Page, url: string) {
   await settled(page);
 }
 
-/** From home to step 2, step 1 filled. */
+/** From home to step 2, step 1 filled, at rest. */
 async function toStep2(page: Page) {
-  await page.getByRole('button', { name: 'MAKE A REPORT' }).click();
-  await stepShown(page, 'Step 1 of 3, Incident');
-  await chooseOption(page, 'report.step1.category', 'Others');
-  await chooseOption(page, 'report.step1.type', 'Survivor');
-  await page.getByTestId('report.step1.description').fill('It happened.');
-  await page.getByRole('button', { name: 'CONTINUE' }).click();
-  await stepShown(page, 'Step 2 of 3, Personal');
+  await walkToStep2(page);
   await settled(page);
-}
-
-/** Step 2 filled but for the sex. */
-async function fillStep2BarTheSex(page: Page) {
-  await page.getByTestId('report.step2.name').fill('Ada');
-  await page.getByTestId('report.step2.phone').fill('08030000000');
-  await chooseOption(page, 'report.step2.eduLevel', 'Secondary Education');
-  await page.getByTestId('report.step2.dob').click();
-  await page.getByTestId('date-dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByTestId('date-dialog').waitFor({ state: 'detached' });
 }
 
 const focusedTestId = (page: Page) =>
@@ -135,7 +121,7 @@ describe('the keyboard goes where the eye does, in the browser', () => {
     await page.setViewportSize({ width: 390, height: 600 });
     await openHome(page, session.backend.url);
     await toStep2(page);
-    await fillStep2BarTheSex(page);
+    await fillStep2(page, null);
     const tiles = page.getByTestId('report.step2.gender');
     // The tiles out of sight, the step scrolled to its end.
     await page.getByTestId('report.step2').evaluate((step) => {
@@ -198,7 +184,7 @@ describe('the keyboard goes where the eye does, in the browser', () => {
     // Past the exit, the step's first field.
     await page.keyboard.press('Tab');
     expect(await focusedTestId(page)).toBe('report.step2.name');
-    await fillStep2BarTheSex(page);
+    await fillStep2(page, null);
     await page.getByRole('radio', { name: 'Female' }).click();
     await page.getByRole('button', { name: 'CONTINUE' }).click();
     await stepShown(page, 'Step 3 of 3, Location');
