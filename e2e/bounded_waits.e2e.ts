@@ -39,8 +39,8 @@ describe('every wait has an end, in the browser', () => {
       await promptNobodyAnswers(context);
     });
     await page.goto(session.backend.url);
-    // Start-up waits 10 s for the prompt, then goes on with the splash and the home screen.
-    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 25_000 });
+    // Start-up asks nothing in a browser: the prompt first shows on the helpline's tap.
+    await inApp(page).getByText('Safe GBV Reporting Portal').waitFor({ timeout: 15_000 });
 
     await page.getByRole('tab', { name: 'Support' }).click();
     await inApp(page).getByText('Get Help & Emergency Support').waitFor();

@@ -211,6 +211,28 @@ export interface ReportFiles {
 export const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
+/** From the home screen through MAKE A REPORT to the second step, the first one filled. */
+export async function walkToStep2(page: Page, description = 'What happened.'): Promise<void> {
+  await page.getByRole('button', { name: 'MAKE A REPORT' }).click({ timeout: 20_000 });
+  await stepShown(page, 'Step 1 of 3, Incident');
+  await chooseOption(page, 'report.step1.category', 'Sexual Assault/Abuse');
+  await chooseOption(page, 'report.step1.type', 'Witness');
+  await page.getByTestId('report.step1.description').fill(description);
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await stepShown(page, 'Step 2 of 3, Personal');
+}
+
+/** Every required field of the second step filled as a person would, the sex but for `sex`. */
+export async function fillStep2(page: Page, sex: string | null = 'Female'): Promise<void> {
+  await page.getByTestId('report.step2.name').fill('Ada');
+  await page.getByTestId('report.step2.phone').fill('08030000000');
+  await chooseOption(page, 'report.step2.eduLevel', 'Secondary Education');
+  await page.getByTestId('report.step2.dob').click();
+  await page.getByTestId('date-dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('date-dialog').waitFor({ state: 'detached' });
+  if (sex !== null) await page.getByRole('radio', { name: sex }).click();
+}
+
 export async function walkToLastStep(
   page: Page,
   {
@@ -218,22 +240,9 @@ export async function walkToLastStep(
     files = {},
   }: { description?: string; files?: ReportFiles } = {},
 ): Promise<void> {
-  const next = page.getByRole('button', { name: 'CONTINUE' });
-  await page.getByRole('button', { name: 'MAKE A REPORT' }).click({ timeout: 20_000 });
-  await stepShown(page, 'Step 1 of 3, Incident');
-  await chooseOption(page, 'report.step1.category', 'Sexual Assault/Abuse');
-  await chooseOption(page, 'report.step1.type', 'Witness');
-  await page.getByTestId('report.step1.description').fill(description);
-  await next.click();
-  await stepShown(page, 'Step 2 of 3, Personal');
-  await page.getByTestId('report.step2.name').fill('Ada');
-  await page.getByTestId('report.step2.phone').fill('08030000000');
-  await chooseOption(page, 'report.step2.eduLevel', 'Secondary Education');
-  await page.getByTestId('report.step2.dob').click();
-  await page.getByTestId('date-dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByTestId('date-dialog').waitFor({ state: 'detached' });
-  await page.getByRole('radio', { name: 'Female' }).click();
-  await next.click();
+  await walkToStep2(page, description);
+  await fillStep2(page);
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
   await stepShown(page, 'Step 3 of 3, Location');
   for (const kind of ['video', 'image', 'audio'] as const) {
     const file = files[kind];

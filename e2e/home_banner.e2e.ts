@@ -93,12 +93,16 @@ describe('the splash, the home screen and the emergency banner, in the browser',
     expect(consoleLines).toContain('[SOS] Native call placed');
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 
-    // The header collapses as the page scrolls, and stays pinned at the toolbar's height.
+    // The header collapses as the page scrolls, and stays pinned at the toolbar's height
+    // (below the test build's strip along the page's top, as below a phone's status bar).
+    const strip = await page
+      .locator('#test-build-mark')
+      .evaluate((mark) => mark.getBoundingClientRect().height);
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 600);
     await eventually(
       async () => (await page.getByTestId('collapsing-header').boundingBox())?.height,
-      56,
+      56 + strip,
       'the collapsed header',
     );
     await page.screenshot({ path: 'e2e/screenshots/home_scrolled.png' });

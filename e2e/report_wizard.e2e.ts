@@ -189,7 +189,10 @@ describe('a report from MAKE A REPORT to "Report Submitted!", in the browser', (
     await messageBar.getByText('Image must be under 2MB', { exact: true }).waitFor();
     // The earlier image stays (the tile's text holds its icons' glyphs besides the name).
     expect(await page.getByTestId('report.step3.image').textContent()).toContain('photo.png');
-    expect(await inApp(page).getByText('huge.png').count()).toBe(0);
+    expect(await page.getByTestId('report.step3.image').textContent()).not.toContain('huge.png');
+    // Offered to be made smaller instead, which is set aside here.
+    await page.getByRole('button', { name: 'Not now: choose another image instead' }).click();
+    await page.getByTestId('report.step3.image.offer').waitFor({ state: 'detached' });
     await pickFile(page, 'report.step3.video', files.firstVideo);
     await page.getByTestId('report.step3.video').getByText('first.mp4').waitFor();
     await pickFile(page, 'report.step3.video', files.video);

@@ -4,13 +4,14 @@ import { escapeHtml, withFirstFrame } from './first_frame.mjs';
 import { withPagePolicy } from './page_policy.mjs';
 
 // An entry an exit left behind is at #left: the page shows nothing of itself there, before any
-// script has run (public/early_exit.js then goes on to the exit address).
+// script has run (public/early_exit.js then goes on to the exit address). A test build's mark
+// is a strip along the page's top, which the app keeps clear as it would a phone's status bar.
 const leftStyle = `<style id="left-style">
       #left:target ~ * { display: none !important; }
       html:has(#left:target), html:has(#left:target) body { background: #ffffff; }
-      #test-build-mark { position: fixed; left: 4px; bottom: 4px; z-index: 2147483646;
-        padding: 2px 6px; border-radius: 4px; background: #7f1d1d; color: #ffffff;
-        font: 700 11px/1.4 sans-serif; letter-spacing: 1px; pointer-events: none; }
+      #test-build-mark { position: fixed; left: 0; right: 0; top: 0; height: 16px;
+        z-index: 2147483646; background: #7f1d1d; color: #ffffff; text-align: center;
+        font: 700 11px/16px sans-serif; letter-spacing: 1px; pointer-events: none; }
     </style>`;
 
 /**

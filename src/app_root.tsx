@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DateDialogHost } from '@/core/ui/date_dialog_host';
 import { initialMetrics } from '@/core/ui/initial_metrics';
+import { PageMarkRoom } from '@/core/ui/page_mark_room';
 import { ReducedMotionProvider } from '@/core/ui/reduced_motion';
 import { ThemeProvider } from '@/core/ui/theme_provider';
 import { followBrowserHistory } from '@/navigation/browser_history';
@@ -31,12 +32,14 @@ export function AppRoot() {
   return (
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics()}>
-        <ThemeProvider>
-          <ReducedMotionProvider>
-            <History />
-            <DateDialogHost />
-          </ReducedMotionProvider>
-        </ThemeProvider>
+        <PageMarkRoom>
+          <ThemeProvider>
+            <ReducedMotionProvider>
+              <History />
+              <DateDialogHost />
+            </ReducedMotionProvider>
+          </ThemeProvider>
+        </PageMarkRoom>
       </SafeAreaProvider>
     </View>
   );

@@ -155,6 +155,16 @@ describe('start-up', () => {
     expect(screen.getByText('Orvane')).toBeTruthy();
   });
 
+  it('in a browser, asks nothing of the location at start-up and draws the splash at once', async () => {
+    const fakes = installFakePlatform();
+    fakes.geolocation.permissionDialogIsModal = false;
+    fakes.geolocation.permission = 'denied';
+    fakes.geolocation.answerToRequest = 'never';
+    await startApp();
+    expect(fakes.geolocation.calls).toEqual([]);
+    expect(screen.getByText('Orvane')).toBeTruthy();
+  });
+
   it("installs the app's HTTP client factory", async () => {
     installFakePlatform();
     HttpOverrides.global = null;

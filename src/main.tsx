@@ -8,6 +8,7 @@ import { SosService } from '@/core/services/sos_service';
 import { appIcon } from '@/core/theme/assets';
 import { AppHost, runApp, takeAppOffThePage } from '@/core/ui/app_host';
 import { firstFrame } from '@/core/ui/first_frame';
+import { followKeyboardUse } from '@/core/ui/keyboard_use';
 import { followExitKeyCount, pageExitTestId, setPageExit } from '@/core/ui/page_exit';
 import { afterDrawn } from '@/core/ui/after_drawn';
 import { preloadImage } from '@/core/ui/preload_image';
@@ -73,14 +74,21 @@ export function followAppState(): void {
   stopFollowing = platform().appState.onForeground(recheckTimeLimits);
 }
 
-/** Location first (guarded), then phone, then notifications, each answered before the next. */
+/**
+ * Location first (guarded), then phone, then notifications, each answered before the next. A
+ * browser is asked nothing here: its location prompt sits in the page, where it would keep the
+ * app from being drawn, with no word of why, and its answer stays in the browser's settings as
+ * a trace of the visit. There the location is asked the first time an alert or a call needs it.
+ */
 export async function requestPermissions(): Promise<void> {
   const { geolocation, permissions } = platform();
-  try {
-    const permission = await geolocation.checkPermission();
-    if (permission === 'denied') await geolocation.requestPermission();
-  } catch {
-    // A location failure must not stop start-up; the SOS alert reports it when it is used.
+  if (geolocation.permissionDialogIsModal) {
+    try {
+      const permission = await geolocation.checkPermission();
+      if (permission === 'denied') await geolocation.requestPermission();
+    } catch {
+      // A location failure must not stop start-up; the SOS alert reports it when it is used.
+    }
   }
   // Nor may a request that fails (on a phone, one made with no activity to show it): the
   // feature that needs the permission fails at its own use.
@@ -89,8 +97,8 @@ export async function requestPermissions(): Promise<void> {
 }
 
 /**
- * The entry point: the permission dialogs come before any screen of the app is drawn, and the
- * SOS trigger is listened for before the first of them.
+ * The entry point: on the phone the permission dialogs come before any screen of the app is
+ * drawn, and the SOS trigger is listened for before the first of them.
  */
 export async function main(): Promise<void> {
   const { page } = platform();
@@ -103,6 +111,7 @@ export async function main(): Promise<void> {
   }
   preloadImage(appIcon);
   bindToolkit();
+  followKeyboardUse();
   // Leaving takes the app off the page at once; Shift three times leaves as QUICK EXIT does
   // (the page's own early script counted the presses until now).
   page.onLeaving(takeAppOffThePage);

@@ -8,6 +8,7 @@ import { FakeGeocoder } from '@/core/platform/geocoder/fake';
 import { FakeGeolocation } from '@/core/platform/geolocation/fake';
 import type { HttpTransport } from '@/core/platform/http';
 import { FakeHttp } from '@/core/platform/http/fake';
+import { FakeImageShrinker } from '@/core/platform/image_shrinker/fake';
 import { FakeKeyboard } from '@/core/platform/keyboard/fake';
 import { FakeNativeBridge } from '@/core/platform/native_bridge/fake';
 import { FakePage } from '@/core/platform/page/fake';
@@ -28,6 +29,7 @@ const noNetwork: HttpTransport = {
 };
 
 export function createFakePlatform() {
+  const files = new FakeFiles();
   const appState = new FakeAppState();
   return {
     geolocation: new FakeGeolocation(),
@@ -38,7 +40,7 @@ export function createFakePlatform() {
     filePicker: new FakeFilePicker(),
     datePicker: new FakeDatePicker(),
     accessibility: new FakeAccessibility(),
-    files: new FakeFiles(),
+    files,
     nativeBridge: new FakeNativeBridge(),
     debugLog: new FakeDebugLog(),
     http: noNetwork as HttpTransport,
@@ -47,6 +49,7 @@ export function createFakePlatform() {
     appState,
     screenCapture: new FakeScreenCapture(),
     voiceRecorder: new FakeVoiceRecorder(appState),
+    imageShrinker: new FakeImageShrinker(files),
   } satisfies PlatformServices;
 }
 

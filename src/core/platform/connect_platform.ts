@@ -7,6 +7,7 @@ import { files } from './files';
 import { geocoder } from './geocoder';
 import { geolocation } from './geolocation';
 import { http } from './http';
+import { imageShrinker } from './image_shrinker';
 import { keyboard } from './keyboard';
 import { nativeBridge } from './native_bridge';
 import { page } from './page';
@@ -37,5 +38,6 @@ export function connectPlatformServices(): void {
     appState,
     screenCapture,
     voiceRecorder,
+    imageShrinker,
   });
 }

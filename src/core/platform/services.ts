@@ -7,6 +7,7 @@ import type { FileService } from './files/types';
 import type { ReverseGeocoder } from './geocoder/types';
 import type { GeolocationService } from './geolocation/types';
 import type { HttpTransport } from './http/types';
+import type { ImageShrinkerLoader } from './image_shrinker/types';
 import type { KeyboardService } from './keyboard/types';
 import type { NativeBridge } from './native_bridge/types';
 import type { PageService } from './page/types';
@@ -35,6 +36,7 @@ export interface PlatformServices {
   appState: AppStateService;
   screenCapture: ScreenCapture;
   voiceRecorder: VoiceRecorderLoader;
+  imageShrinker: ImageShrinkerLoader;
 }
 
 let current: PlatformServices | null = null;

@@ -3,6 +3,8 @@ import { Image, Text, useWindowDimensions, View, type TextStyle } from 'react-na
 import { appIcon } from '@/core/theme/assets';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 
+import { useHeaderWidestWord } from './collapsing_header';
+import { textWidthEm, widestWord } from './fitted_word';
 import { ScreenTitle } from './screen_title';
 
 export interface BrandHeadingProps {
@@ -20,11 +22,13 @@ export interface BrandHeadingProps {
  */
 export function BrandHeading({ title, tagline, taglineStyle, tileColor }: BrandHeadingProps) {
   const styles = useStyles();
-  const { colors, text } = useTheme();
+  const { colors, text, drawnScale, textScale } = useTheme();
   // Each text wraps onto as many lines as it needs, and the header grows to hold them; in a
   // very narrow window (as zoom makes of a phone) the decorative icon gives them its room.
   const { width } = useWindowDimensions();
   const showIcon = width >= 260;
+  const titlePx = (text.headerTitle.fontSize ?? 22) * (drawnScale / textScale);
+  useHeaderWidestWord(textWidthEm(widestWord(title)) * titlePx + (showIcon ? 50 : 0));
   return (
     <View style={styles.row}>
       {showIcon && (

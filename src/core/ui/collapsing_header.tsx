@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Animated } from '@/core/ui/animated';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
@@ -36,6 +36,20 @@ export function expandedHeightFor(expandedHeight: number, contentHeight: number)
   return Math.max(expandedHeight, headerHeights.toolbar + contentHeight + 16);
 }
 
+// Told how wide the widest word of what the header shows is drawn.
+const ContentWordContext = createContext<(px: number) => void>(() => undefined);
+
+/**
+ * What the header shows tells it how wide its widest word is drawn: collapsed, the content
+ * shares the toolbar's row only where that word fits beside the trailing control, and keeps a
+ * row of its own under the toolbar where it would not (large text in a narrow window), so no
+ * word is ever broken.
+ */
+export function useHeaderWidestWord(px: number): void {
+  const tell = useContext(ContentWordContext);
+  useEffect(() => tell(px), [tell, px]);
+}
+
 /**
  * The navy top bar with its diagonal gradient and faint circle, which shrinks as the page
  * scrolls and stays pinned at the toolbar's height.
@@ -57,16 +71,22 @@ export function CollapsingHeader({
   // (a title in large text).
   const [contentHeight, setContentHeight] = useState(0);
   const expanded = expandedHeightFor(expandedHeight, contentHeight);
+  // Collapsed, the content shares the toolbar's row, giving way to the trailing control,
+  // where its widest word fits there.
+  const [trailingWidth, setTrailingWidth] = useState(0);
+  const [widestWord, setWidestWord] = useState(0);
+  const beside = trailingWidth === 0 ? 16 : trailingWidth + 24;
+  const sharesRow = widestWord <= useWindowDimensions().width - 16 - beside;
   const collapsedHeight = contentCollapses
     ? headerHeights.toolbar
-    : Math.max(headerHeights.toolbar, contentHeight + 14);
+    : sharesRow
+      ? Math.max(headerHeights.toolbar, contentHeight + 14)
+      : headerHeights.toolbar + contentHeight + 8;
   const collapse = Math.max(expanded - collapsedHeight, 1);
   const fadedAt = collapse * 0.6;
-  // Collapsed, the content shares the toolbar's row: it gives way to the trailing control.
-  const [trailingWidth, setTrailingWidth] = useState(0);
   const contentRight = scrollY.interpolate({
     inputRange: [0, collapse],
-    outputRange: [16, trailingWidth === 0 ? 16 : trailingWidth + 24],
+    outputRange: [16, sharesRow ? beside : 16],
     extrapolate: 'clamp',
   });
   const contentOpacity = contentCollapses
@@ -122,7 +142,7 @@ export function CollapsingHeader({
           onContentHeight?.(measured);
         }}
       >
-        {children}
+        <ContentWordContext.Provider value={setWidestWord}>{children}</ContentWordContext.Provider>
       </Animated.View>
     </Animated.View>
   );

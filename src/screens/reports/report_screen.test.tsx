@@ -85,7 +85,12 @@ describe('the report wizard', () => {
     fireEvent.changeText(screen.getByTestId('report.step2.phone'), '0803123');
     await choose('report.step2.eduLevel', 'Other');
     await press('CONTINUE');
-    expect(screen.getByText('Please select a gender')).toBeTruthy();
+    // In the message bar, and under the tiles, which take the focus as a refused field does.
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Please select a gender');
+    expect(step(2).getByText('Please select a gender')).toBeTruthy();
+    expect(screen.getByTestId('report.step2.gender')).toHaveProp('aria-invalid', true);
+    const focused = fakes.accessibility.focused.at(-1) as { props?: { testID?: string } } | null;
+    expect(focused?.props?.testID).toBe('report.step2.gender.Male');
     expect(screen.getByText('Step 2 of 3, Personal')).toBeTruthy();
   });
 

@@ -87,6 +87,10 @@ function ReportWizard() {
         onPickVideo={() => void state.pickVideo()}
         onPickImage={() => void state.pickImage()}
         onPickAudio={() => void state.pickAudio()}
+        onRemove={state.removeEvidence}
+        imageFit={state.imageFit}
+        onShrinkImage={() => void state.shrinkImage()}
+        onDismissImageOffer={state.dismissImageOffer}
         voiceNote={{
           active: state.currentStep === 2,
           onNote: state.attachAudio,
@@ -139,6 +143,7 @@ function ReportWizard() {
         onBack={currentStep >= 1 ? state.back : undefined}
         onNext={state.nextStep}
         upload={state.upload}
+        notice={state.submissionNotice}
       />
     </View>
   );

@@ -67,6 +67,7 @@ describe('the report being written', () => {
       void result.current.submit();
     });
     expect(result.current.isSubmitting).toBe(true);
+    expect(result.current.submissionNotice).toBe('Keep this page open until the report is sent');
     await act(async () => {
       release({ status: 201 });
       await submitting;
@@ -119,6 +120,12 @@ describe('the report being written', () => {
         reportType: 'Witness',
       });
       expect(result.current.nameController.text).toBe('Ada');
+      // Advice stays under the form after a failure to reach the backend, until a new try.
+      expect(result.current.submissionNotice).toBe(
+        text.startsWith('Connection Error')
+          ? 'Check the connection and press SUBMIT REPORT again: everything you entered is kept'
+          : null,
+      );
       // Only the file that is gone leaves the report, its tile cleared.
       expect(result.current.videoFile).toBeUndefined();
 
@@ -174,6 +181,17 @@ describe('what a failed submission says', () => {
       `${'c'.repeat(199)}\u{1F1F3}\u{1F1EC}`,
       `${'c'.repeat(199)}\u{1F1F3}\u2026`,
     ],
+    [
+      "a proxy's page of HTML, as its words",
+      '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway' +
+        '</h1></center><hr><center>nginx/1.27</center></body></html>',
+      '502 Bad Gateway nginx/1.27',
+    ],
+    [
+      'a long page, its first 200 characters of words',
+      `<p>${'d '.repeat(300)}</p>`,
+      `${'d '.repeat(100)}\u2026`,
+    ],
   ])('shows %s', (_name, body, shown) => {
     expect(submissionMessage({ kind: 'refused', status: 500, text: body })?.text).toBe(
       `Server Error 500\n${shown}`,
@@ -223,6 +241,142 @@ describe('choosing evidence', () => {
     expect(result.current.videoFile).toBe('/sdcard/second.mp4');
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
+
+  it('offers to make an image over its limit smaller, and the smaller copy takes its place', async () => {
+    const { result } = renderHookWithApp(useReportScreenState);
+    pickable('/sdcard/first.jpg', 100);
+    await act(() => result.current.pickImage());
+    pickable('/sdcard/photo.png', 3_565_158);
+    await act(() => result.current.pickImage());
+    // The limit's own message, and the offer; the earlier image stays meanwhile.
+    expect(screen.getByText('Image must be under 2MB')).toBeTruthy();
+    expect(result.current.imageFit).toEqual({
+      kind: 'offered',
+      original: '/sdcard/photo.png',
+      name: 'photo.png',
+      bytes: 3_565_158,
+    });
+    expect(result.current.imageFile).toBe('/sdcard/first.jpg');
+    expect(fakes.files.discarded).toEqual([]);
+
+    fakes.imageShrinker.nextBytes = 1_310_720;
+    await act(() => result.current.shrinkImage());
+    expect(fakes.imageShrinker.asked).toEqual([{ image: '/sdcard/photo.png', maxBytes: 2 * MB }]);
+    expect(result.current.imageFile).toBe('shrunk/1/photo-smaller.jpg');
+    expect(result.current.imageFit).toEqual({
+      kind: 'shrunk',
+      file: 'shrunk/1/photo-smaller.jpg',
+      fromBytes: 3_565_158,
+      toBytes: 1_310_720,
+    });
+    // The picked file and the earlier image are let go of; the person's photo is untouched.
+    expect([...fakes.files.discarded].sort()).toEqual(['/sdcard/first.jpg', '/sdcard/photo.png']);
+    expect(fakes.accessibility.announced).toContain(
+      'Made smaller: 3.4 MB \u2192 1.2 MB. Your photo itself is unchanged.',
+    );
+
+    // Sent as the report's image: a JPEG by its name.
+    http.next = { status: 201 };
+    await act(() => result.current.submit());
+    expect(new TextDecoder().decode(http.sent[0]!.bytes)).toContain(
+      'content-type: image/jpeg\r\ncontent-disposition: form-data; name="image"; filename="photo-smaller.jpg"',
+    );
+  });
+
+  it.each<[string, (fakes: FakePlatform) => void, string, number]>([
+    [
+      'a shrinker that fails',
+      (fakes) => (fakes.imageShrinker.failure = new Error('the image could not be read')),
+      'The image could not be made smaller: the image could not be read',
+      0,
+    ],
+    [
+      'one that never ends, after 60 s',
+      (fakes) => (fakes.imageShrinker.failure = 'never'),
+      'The image could not be made smaller: it took too long',
+      60_000,
+    ],
+  ])('says so after %s, and keeps the earlier image', async (_name, arrange, message, waitMs) => {
+    jest.useFakeTimers();
+    try {
+      const { result } = renderHookWithApp(useReportScreenState);
+      pickable('/sdcard/photo.png', 3 * MB);
+      await act(() => result.current.pickImage());
+      arrange(fakes);
+      let shrinking!: Promise<void>;
+      act(() => {
+        shrinking = result.current.shrinkImage();
+      });
+      expect(result.current.imageFit.kind).toBe('shrinking');
+      if (waitMs > 0) {
+        await act(() => jest.advanceTimersByTimeAsync(waitMs - 1));
+        expect(result.current.imageFit.kind).toBe('shrinking');
+      }
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+        await shrinking;
+      });
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(result.current.imageFit).toEqual({ kind: 'none' });
+      expect(result.current.imageFile).toBeUndefined();
+      expect(fakes.files.discarded).toEqual(['/sdcard/photo.png']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('offers it too when the image is found too large only as it is read', async () => {
+    const { result } = renderHookWithApp(useReportScreenState);
+    pickable('/sdcard/cloud.png', 3 * MB);
+    fakes.files.sizeUnknown.add('/sdcard/cloud.png');
+    await act(() => result.current.pickImage());
+    expect(screen.getByText('Image must be under 2MB')).toBeTruthy();
+    expect(result.current.imageFit).toEqual({
+      kind: 'offered',
+      original: '/sdcard/cloud.png',
+      name: 'cloud.png',
+      bytes: null,
+    });
+    await act(() => result.current.shrinkImage());
+    expect(result.current.imageFile).toBe('shrunk/1/cloud-smaller.jpg');
+    expect(fakes.files.loads.at(-1)).toEqual({
+      path: 'shrunk/1/cloud-smaller.jpg',
+      maxBytes: 2 * MB,
+    });
+    expect(fakes.accessibility.announced).toContain(
+      'Made smaller: over 2 MB \u2192 976 KB. Your photo itself is unchanged.',
+    );
+  });
+
+  it('lets the offer be set aside, and a new pick end it', async () => {
+    const { result } = renderHookWithApp(useReportScreenState);
+    pickable('/sdcard/big.png', 3 * MB);
+    await act(() => result.current.pickImage());
+    act(() => result.current.dismissImageOffer());
+    expect(result.current.imageFit).toEqual({ kind: 'none' });
+    expect(fakes.files.discarded).toEqual(['/sdcard/big.png']);
+    pickable('/sdcard/big2.png', 3 * MB);
+    await act(() => result.current.pickImage());
+    pickable('/sdcard/small.png', 100);
+    await act(() => result.current.pickImage());
+    expect(result.current).toMatchObject({
+      imageFit: { kind: 'none' },
+      imageFile: '/sdcard/small.png',
+    });
+    expect(fakes.files.discarded).toEqual(['/sdcard/big.png', '/sdcard/big2.png']);
+  });
+
+  it.each<EvidenceKind>(['video', 'image', 'audio'])(
+    'takes a chosen %s out again, and lets it go',
+    async (kind) => {
+      const { result } = renderHookWithApp(useReportScreenState);
+      pickable('/sdcard/chosen', 100);
+      await act(() => result.current[pickOf[kind]]());
+      act(() => result.current.removeEvidence(kind));
+      expect(result.current[fieldOf[kind]]).toBeUndefined();
+      expect(fakes.files.discarded).toEqual(['/sdcard/chosen']);
+    },
+  );
 
   it('says so when the picker fails, and keeps what was chosen', async () => {
     const { result } = renderHookWithApp(useReportScreenState);
@@ -368,9 +522,9 @@ describe('what the report leaves behind', () => {
     pickable('/cache/second.mp4', 100);
     await act(() => result.current.pickVideo());
     expect(discarded()).toEqual(['/cache/first.mp4']);
-    pickable('/cache/huge.png', 3 * 1_048_576);
-    await act(() => result.current.pickImage());
-    expect(discarded()).toEqual(['/cache/first.mp4', '/cache/huge.png']);
+    pickable('/cache/huge.m4a', 6 * 1_048_576);
+    await act(() => result.current.pickAudio());
+    expect(discarded()).toEqual(['/cache/first.mp4', '/cache/huge.m4a']);
     pickable('/cache/voice.m4a', 100);
     await act(() => result.current.pickAudio());
     unmount();

@@ -2,7 +2,12 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { settings } from '@/core/config/settings';
 import { BackendClient, type BackendResult } from '@/core/api/backend_client';
-import { EvidenceGoneError, sendReport, type ReportRequest } from '@/core/api/report_post';
+import {
+  EvidenceGoneError,
+  fileNameOf,
+  sendReport,
+  type ReportRequest,
+} from '@/core/api/report_post';
 import type { FileRef } from '@/core/platform/file_picker';
 import { FileTooLargeError, LoadAbandonedError } from '@/core/platform/files/types';
 import { platform } from '@/core/platform/services';
@@ -10,7 +15,8 @@ import { FormHandle } from '@/core/ui/form_handle';
 import { useMessageBar, type MessageBarMessage } from '@/core/ui/message_bar';
 import { TextBuffer } from '@/core/ui/text_buffer';
 import { describeError } from '@/core/utils/error_text';
-import { withTimeLimit } from '@/core/utils/time_limit';
+import { htmlAsText, looksLikeHtml } from '@/core/utils/html_text';
+import { wallClockTimer, withTimeLimit } from '@/core/utils/time_limit';
 
 import {
   reportMembers,
@@ -20,8 +26,9 @@ import {
   type ReportEntries,
   type TextFieldName,
 } from './report_fields';
+import { imageFitTexts, imageShrinkLimitMs, type ImageFit } from './image_fit';
 import { bytesPerMb, evidenceKinds } from './report_options';
-import { UploadProgress } from './upload_progress';
+import { uploadTexts, UploadProgress } from './upload_progress';
 
 /** The eleven texts of a report, each shared with the field that edits it. */
 export type ReportBuffers = Record<TextFieldName, TextBuffer>;
@@ -60,8 +67,9 @@ export function shownBody(body: string): string {
 }
 
 export const submissionMessages = {
+  // A proxy's or a server's own error page says its words, not its tags.
   serverError: (status: number, body: string): MessageBarMessage => ({
-    text: `Server Error ${status}\n${shownBody(body)}`,
+    text: `Server Error ${status}\n${shownBody(looksLikeHtml(body) ? htmlAsText(body) : body)}`,
     tone: 'alert',
     durationMs: 8_000,
   }),
@@ -108,6 +116,11 @@ export const wizardMessages = {
   }),
   unreadable: (description: string): MessageBarMessage => ({
     text: `Could not attach the file: ${description}`,
+    tone: 'failure',
+    durationMs: 4_000,
+  }),
+  notSmaller: (description: string): MessageBarMessage => ({
+    text: imageFitTexts.failed(description),
     tone: 'failure',
     durationMs: 4_000,
   }),
@@ -237,9 +250,24 @@ export function useReportEvidence(
     },
     [isSending, isShown, latest, retired],
   );
+  // An image over its limit, held while it is offered to be made smaller.
+  const [imageFit, latestFit, setFit] = useLatest<ImageFit>({ kind: 'none' }, isShown);
+  const retireOffer = useCallback(() => {
+    const fit = latestFit();
+    if (fit.kind === 'offered' || fit.kind === 'shrinking') retired.add(fit.original);
+  }, [latestFit, retired]);
+  /** An image over its limit is offered to be made smaller; the earlier choice stays. */
+  const offerSmaller = useCallback(
+    (path: FileRef, bytes: number | null) => {
+      retireOffer();
+      setFit(() => ({ kind: 'offered', original: path, name: fileNameOf(path), bytes }));
+    },
+    [retireOffer, setFit],
+  );
   const retireChosen = useCallback(() => {
     for (const file of chosenFiles(latest())) retired.add(file);
-  }, [latest, retired]);
+    retireOffer();
+  }, [latest, retired, retireOffer]);
   useEffect(
     () => () => {
       retireChosen();
@@ -285,10 +313,20 @@ export function useReportEvidence(
           if (previous !== undefined && previous !== path) retired.add(previous);
           setFiles((current) => ({ ...current, [evidenceField[kind]]: path }));
         } catch (error) {
-          retired.add(path);
-          if (error instanceof LoadAbandonedError) return;
-          if (error instanceof FileTooLargeError) tell(wizardMessages.overLimit(kind));
-          else tell(wizardMessages.unreadable(describeError(error)));
+          if (error instanceof LoadAbandonedError) {
+            retired.add(path);
+            return;
+          }
+          if (error instanceof FileTooLargeError) {
+            tell(wizardMessages.overLimit(kind));
+            // Found too large as it was read (its provider gave no size): offered all the same.
+            if (kind === 'image' && isShown() && latestFit().kind === 'none')
+              offerSmaller(path, null);
+            else retired.add(path);
+          } else {
+            retired.add(path);
+            tell(wizardMessages.unreadable(describeError(error)));
+          }
         } finally {
           if (loads.get(kind)?.abandon === abandon) {
             loads.delete(kind);
@@ -300,7 +338,7 @@ export function useReportEvidence(
       loads.set(kind, { abandon, done });
       return done;
     },
-    [isShown, latest, letGo, loads, retired, setFiles, setReading, tell],
+    [isShown, latest, latestFit, letGo, loads, offerSmaller, retired, setFiles, setReading, tell],
   );
   /** Settles once no file is being read. */
   const whenRead = useCallback(async () => {
@@ -317,10 +355,16 @@ export function useReportEvidence(
         if (path === null) return;
         // The picker's size refuses a file over its limit before anything of it is read.
         const known = await fileService.size(path);
+        // A new pick of an image ends an offer, and whatever a smaller copy said of the last.
+        if (kind === 'image' && isShown()) {
+          retireOffer();
+          setFit(() => ({ kind: 'none' }));
+        }
         if (!isShown()) retired.add(path);
         else if (known !== null && isOverLimit(kind, known)) {
-          retired.add(path);
           tell(wizardMessages.overLimit(kind));
+          if (kind === 'image') offerSmaller(path, known);
+          else retired.add(path);
         } else picked = path;
       } catch (error) {
         if (path !== null) retired.add(path);
@@ -330,7 +374,7 @@ export function useReportEvidence(
       }
       if (picked !== null) await loadInto(kind, picked);
     },
-    [isShown, letGo, loadInto, retired, tell],
+    [isShown, letGo, loadInto, offerSmaller, retireOffer, retired, setFit, tell],
   );
   /** A file the app made (a voice note) put in a kind's place, in place of what was there. */
   const attach = useCallback(
@@ -352,10 +396,77 @@ export function useReportEvidence(
       if (previous === undefined) return;
       retired.add(previous);
       setFiles(({ [field]: _gone, ...rest }) => rest);
+      if (kind === 'image' && latestFit().kind === 'shrunk') setFit(() => ({ kind: 'none' }));
       letGo();
     },
-    [latest, letGo, loads, retired, setFiles],
+    [latest, latestFit, letGo, loads, retired, setFiles, setFit],
   );
+  /**
+   * The image offered is made smaller, as a copy, within its time limit: once read, the copy
+   * becomes the report's image in place of any earlier one, and the picked file is let go of
+   * (never changed). A failure says why, and the earlier choice stays.
+   */
+  const shrinkImage = useCallback(async () => {
+    const fit = latestFit();
+    if (fit.kind !== 'offered') return;
+    const { original, bytes } = fit;
+    setFit(() => ({ ...fit, kind: 'shrinking' }));
+    let timedOut = false;
+    let stopLimit = () => {};
+    const made = platform()
+      .imageShrinker.load()
+      .then((shrinker) => shrinker.shrink(original, limitBytes('image')));
+    const outcome = await new Promise<
+      { kind: 'made'; file: FileRef; sizeBytes: number } | { kind: 'failed'; why: string }
+    >((resolve) => {
+      stopLimit = wallClockTimer(imageShrinkLimitMs, () => {
+        timedOut = true;
+        resolve({ kind: 'failed', why: imageFitTexts.tooLong });
+      });
+      made.then(
+        (smaller) => resolve({ kind: 'made', ...smaller }),
+        (error: unknown) => resolve({ kind: 'failed', why: describeError(error) }),
+      );
+    });
+    stopLimit();
+    // A copy that comes after the limit, or after the offer has ended, is let go of at once.
+    if (timedOut)
+      void made.then(
+        (late) => {
+          retired.add(late.file);
+          letGo();
+        },
+        () => undefined,
+      );
+    const current = latestFit();
+    const stillOffered = current.kind === 'shrinking' && current.original === original;
+    if (outcome.kind === 'made' && (!stillOffered || !isShown())) retired.add(outcome.file);
+    if (!stillOffered || !isShown()) {
+      letGo();
+      return;
+    }
+    retired.add(original);
+    if (outcome.kind === 'failed') {
+      setFit(() => ({ kind: 'none' }));
+      tell(wizardMessages.notSmaller(outcome.why));
+      letGo();
+      return;
+    }
+    const smaller = outcome.file;
+    setFit(() => ({ kind: 'none' }));
+    await loadInto('image', smaller);
+    if (latest().imageFile !== smaller) return;
+    setFit(() => ({ kind: 'shrunk', file: smaller, fromBytes: bytes, toBytes: outcome.sizeBytes }));
+    platform().accessibility.announce(imageFitTexts.shrunk(bytes, outcome.sizeBytes));
+  }, [isShown, latest, latestFit, letGo, loadInto, retired, setFit, tell]);
+  /** The offer set aside: the picked image is let go of, and the earlier choice stays. */
+  const dismissImageOffer = useCallback(() => {
+    const fit = latestFit();
+    if (fit.kind !== 'offered') return;
+    retired.add(fit.original);
+    setFit(() => ({ kind: 'none' }));
+    letGo();
+  }, [latestFit, letGo, retired, setFit]);
   /** A chosen file that can no longer be read: out of the report, its tile cleared. */
   const forget = useCallback(
     (path: FileRef) => {
@@ -383,6 +494,9 @@ export function useReportEvidence(
     sent,
     letGo,
     whenRead,
+    imageFit,
+    shrinkImage,
+    dismissImageOffer,
   };
 }
 
@@ -403,7 +517,7 @@ export function useReportSubmission(
     () => new UploadProgress((text) => platform().accessibility.announce(text)),
   );
   const [status, latest, setStatus] = useLatest(
-    { isSubmitting: false, isSubmitted: false },
+    { isSubmitting: false, isSubmitted: false, connectionFailed: false },
     isShown,
   );
   // The report in flight, given up if the wizard closes before it is answered.
@@ -423,7 +537,9 @@ export function useReportSubmission(
     const result = whenRead().then(() =>
       sendReport(backend, request(), { onSent: upload.report, signal: abandon.signal }),
     );
-    setStatus((current) => ({ ...current, isSubmitting: true }), { later: true });
+    setStatus((current) => ({ ...current, isSubmitting: true, connectionFailed: false }), {
+      later: true,
+    });
     const outcome = await result;
     if (inFlight.current === abandon) inFlight.current = null;
     setSending(false);
@@ -431,10 +547,28 @@ export function useReportSubmission(
     if (message !== null) tell(message);
     if (outcome.kind === 'failed' && outcome.cause instanceof EvidenceGoneError)
       forget(outcome.cause.path);
-    setStatus(() => ({ isSubmitting: false, isSubmitted: message === null }));
+    setStatus(() => ({
+      isSubmitting: false,
+      isSubmitted: message === null,
+      // A file gone is the person's to choose again, not the connection's.
+      connectionFailed: outcome.kind === 'failed' && !(outcome.cause instanceof EvidenceGoneError),
+    }));
     onSettled(message === null);
   }, [backend, forget, latest, onSettled, request, setSending, setStatus, tell, upload, whenRead]);
-  return { ...status, upload, submit };
+  // What the bar under the form says: while the report goes, to keep the page open; after a
+  // failure to reach the backend, what to do next.
+  const notice = status.isSubmitting
+    ? uploadTexts.keepOpen
+    : status.connectionFailed
+      ? uploadTexts.connectionAdvice
+      : null;
+  return {
+    isSubmitting: status.isSubmitting,
+    isSubmitted: status.isSubmitted,
+    notice,
+    upload,
+    submit,
+  };
 }
 
 type Settable = Partial<Omit<ReportFields, 'isSubmitting' | 'isSubmitted'>>;
@@ -444,6 +578,8 @@ export type ReportScreenState = ReportFields &
   ReportFormHandles & {
     /** How far the report in flight has gone. */
     upload: UploadProgress;
+    /** A line for the bar under the form: keep the page open, or what to do after a failure. */
+    submissionNotice: string | null;
     /** The kinds whose picked file is being read. */
     reading: ReadingKinds;
     /** Changes the report's choices, files or step, and redraws. */
@@ -459,6 +595,14 @@ export type ReportScreenState = ReportFields &
     attachAudio(file: FileRef): void;
     /** The report's audio taken out. */
     removeAudio(): void;
+    /** A kind's file taken out of the report. */
+    removeEvidence(kind: EvidenceKind): void;
+    /** Where an image over its limit stands, and what a smaller copy says of itself. */
+    imageFit: ImageFit;
+    /** The image offered is made smaller, as a copy. */
+    shrinkImage(): Promise<void>;
+    /** The offer set aside. */
+    dismissImageOffer(): void;
     /** Sends the report; shows the outcome; never clears an entry. */
     submit(): Promise<void>;
   };
@@ -532,9 +676,12 @@ export function useReportScreenState(): ReportScreenState {
       }
       return;
     }
-    // The sex is asked after the form's own check, so this shows once every field is valid.
+    // The sex is asked after the form's own check, so this shows once every field is valid;
+    // the tiles are then marked and take the focus, as a refused field does.
     const { gender } = latestChoices();
     if (step === 1 && (gender === undefined || gender === '')) {
+      form.show([['gender', wizardMessages.selectGender.text]]);
+      form.focusFirstError();
       tell(wizardMessages.selectGender);
       return;
     }
@@ -566,6 +713,7 @@ export function useReportScreenState(): ReportScreenState {
     ...entries.buffers,
     ...entries.forms,
     upload: submission.upload,
+    submissionNotice: submission.notice,
     reading: evidence.reading,
     update,
     nextStep,
@@ -575,6 +723,10 @@ export function useReportScreenState(): ReportScreenState {
     pickAudio,
     attachAudio,
     removeAudio,
+    removeEvidence: remove,
+    imageFit: evidence.imageFit,
+    shrinkImage: evidence.shrinkImage,
+    dismissImageOffer: evidence.dismissImageOffer,
     submit,
   };
 }

@@ -73,6 +73,9 @@ export function SuccessScreen() {
   }, []);
   return (
     <View style={styles.page} role="main" testID="report.success" {...animationMarker(entering)}>
+      {/* First in the page's order, though drawn in its corner: Tab from the title comes here,
+          and the next Tab goes on to Back to Home. */}
+      <CornerPageExit />
       <Animated.View style={[styles.column, { opacity: fade }]}>
         <Animated.View
           style={[styles.badge, { transform: [{ scale: still ? 1 : scale }] }]}
@@ -93,7 +96,6 @@ export function SuccessScreen() {
           testID="report.success.backHome"
         />
       </Animated.View>
-      <CornerPageExit />
     </View>
   );
 }

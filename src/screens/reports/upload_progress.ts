@@ -17,6 +17,11 @@ export const spokenShares = [0.25, 0.5, 0.75] as const;
 export const uploadTexts = {
   name: 'Sending report',
   spoken: (share: number) => `Report ${Math.round(share * 100)} % sent`,
+  shown: (share: number) => `${Math.floor(share * 100)} %`,
+  busyName: (label: string, shown: string) => `${label}, ${shown} sent`,
+  keepOpen: 'Keep this page open until the report is sent',
+  connectionAdvice:
+    'Check the connection and press SUBMIT REPORT again: everything you entered is kept',
 } as const;
 
 /**

@@ -21,6 +21,10 @@ export const voiceNoteTexts = {
   title: 'Or tell it in your own voice',
   record: 'RECORD A VOICE NOTE',
   recordName: 'Record a voice note',
+  /** Said before a note would take a chosen recording's place. */
+  replaces: (name: string) =>
+    `A voice note will take the place of ${name}, the recording you chose.`,
+  recordInPlaceName: (name: string) => `Record a voice note in place of ${name}`,
   asking: 'Waiting for the microphone…',
   cancel: 'CANCEL',
   cancelName: 'Cancel: stop waiting for the microphone',

@@ -13,8 +13,7 @@ import { SplashIcon } from './splash_icon';
 import { useSplashEntered, type SplashRun } from './splash_screen_state';
 
 /** The splash as drawn: the logo grows in and the name slides up, as the stages run. */
-export function SplashView({ run }: { run: SplashRun }) {
-  const { state } = run;
+export function SplashView({ run, leaving }: { run: SplashRun; leaving?: Animated.Value }) {
   const entered = useSplashEntered(run);
   const styles = useStyles();
   // Where the page drew the logo's first stage itself, this carries it on from where it
@@ -27,11 +26,28 @@ export function SplashView({ run }: { run: SplashRun }) {
   }, [run]);
   // With reduced motion the logo and the name only fade in, over the same times.
   const still = useReducedMotion();
-  const [textHeight, setTextHeight] = useState(0);
-  const textShift = Animated.multiply(state.textSlide, textHeight);
 
+  // Leaving, everything on the navy goes, and the ground alone stays under the home screen.
+  const content =
+    leaving === undefined
+      ? 1
+      : leaving.interpolate({ inputRange: [0, 1], outputRange: [1, 0], extrapolate: 'clamp' });
   return (
     <View style={styles.page} role="main" testID="splash" {...animationMarker(!entered)}>
+      <Animated.View style={[styles.content, { opacity: content }]}>
+        <SplashContent run={run} still={still} />
+      </Animated.View>
+    </View>
+  );
+}
+
+function SplashContent({ run, still }: { run: SplashRun; still: boolean }) {
+  const { state } = run;
+  const styles = useStyles();
+  const [textHeight, setTextHeight] = useState(0);
+  const textShift = Animated.multiply(state.textSlide, textHeight);
+  return (
+    <>
       <View style={[styles.circle, styles.whiteCircle]} />
       <View style={[styles.circle, styles.goldCircle]} />
       <Animated.View
@@ -59,18 +75,13 @@ export function SplashView({ run }: { run: SplashRun }) {
         <View style={styles.rule} />
         <Text style={styles.sponsor}>{settings.sponsorLine}</Text>
       </Animated.View>
-    </View>
+    </>
   );
 }
 
 const useStyles = makeStyles(({ colors, text }) => ({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.splashGround,
-    overflow: 'hidden',
-  },
+  page: { flex: 1, backgroundColor: colors.splashGround, overflow: 'hidden' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: { position: 'absolute' },
   whiteCircle: {
     width: 280,

@@ -193,8 +193,13 @@ describe("the app's own files", () => {
     await expect(files.blob(recorded)).rejects.toThrow('Cannot open file');
   });
 
-  it('deletes at start-up every voice note and copy an earlier run left in the cache', async () => {
-    const held = cacheHolding('file:///cache/Audio', 'file:///cache/DocumentPicker', provided);
+  it('deletes at start-up every voice note, smaller image and copy an earlier run left in the cache', async () => {
+    const held = cacheHolding(
+      'file:///cache/Audio',
+      'file:///cache/DocumentPicker',
+      'file:///cache/ImageManipulator',
+      provided,
+    );
     await files.discardAllCopies();
     expect([...held]).toEqual([provided]);
   });

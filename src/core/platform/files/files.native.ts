@@ -108,9 +108,10 @@ export function phoneFiles(
     async discardAllCopies() {
       for (const source of heldSources()) letGo(source);
       forgetPickedSources();
-      // Copies an older build of the app had the picker make, and the voice notes the recorder
-      // writes in the cache's "Audio" folder (expo-audio's AudioRecorder.kt).
-      for (const name of ['DocumentPicker', 'Audio']) {
+      // Copies an older build of the app had the picker make, the voice notes the recorder
+      // writes in the cache's "Audio" folder (expo-audio's AudioRecorder.kt), and the smaller
+      // images in its "ImageManipulator" folder (expo-image-manipulator's FileUtils.kt).
+      for (const name of ['DocumentPicker', 'Audio', 'ImageManipulator']) {
         const folder = new Directory(Paths.cache, name);
         if (folder.exists) folder.delete();
       }

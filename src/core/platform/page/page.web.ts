@@ -236,8 +236,10 @@ export const page = {
   tabFromTitleTo(testId) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.shiftKey || event.altKey || event.ctrlKey) return;
+      // A screen's title, or a step's heading: a heading that is no Tab stop of its own is
+      // where the app puts the focus as a screen or a step opens.
       const title = document.activeElement;
-      if (title?.getAttribute('role') !== 'heading' || title.getAttribute('aria-level') !== '1')
+      if (title?.getAttribute('role') !== 'heading' || title.getAttribute('tabindex') !== '-1')
         return;
       // The screen's own: the nearest one around the title that is on screen.
       const selector = `[data-testid="${testId}"]`;

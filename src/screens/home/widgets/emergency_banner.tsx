@@ -106,7 +106,8 @@ const useStyles = makeStyles(({ colors, text }) => ({
     gap: 12,
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: 190,
+    // CALL keeps to the same row down to a 320 px window.
+    flexBasis: 180,
   },
   icon: {
     width: 40,

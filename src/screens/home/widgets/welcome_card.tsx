@@ -55,8 +55,8 @@ const useStyles = makeStyles(({ colors, text }) => ({
   card: {
     backgroundColor: colors.card,
     borderRadius: 20,
-    padding: 20,
-    gap: 14,
+    padding: 16,
+    gap: 12,
   },
   badge: {
     alignSelf: 'flex-start',

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shadows } from '@/core/theme/shadows';
@@ -7,7 +7,7 @@ import { Button } from '@/core/ui/button';
 import { useMessageBarInset } from '@/core/ui/message_bar';
 import { ProgressRing } from '@/core/ui/progress_ring';
 
-import { uploadTexts, useUploadStage, type UploadProgress } from '../upload_progress';
+import { UploadProgress, uploadTexts, useUploadStage } from '../upload_progress';
 
 export const buttonTexts = { back: 'Back', next: 'CONTINUE', submit: 'SUBMIT REPORT' } as const;
 
@@ -22,6 +22,8 @@ export interface BottomButtonsProps {
   onNext(): void;
   /** How far the report in flight has gone, for the busy indicator to show. */
   upload?: UploadProgress;
+  /** A line over the buttons: what to do while the report goes, or after it failed. */
+  notice?: string | null;
 }
 
 const lastStep = 2;
@@ -33,6 +35,7 @@ export function BottomButtons({
   onBack,
   onNext,
   upload,
+  notice = null,
 }: BottomButtonsProps) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -45,39 +48,91 @@ export function BottomButtons({
       style={[styles.bar, shadows.bar, { paddingBottom: 12 + insets.bottom }]}
       onLayout={onLayout}
     >
-      {onBack !== undefined && (
-        <Button
-          onPress={onBack}
-          label={buttonTexts.back}
-          variant="outlined"
-          color={colors.backBorder}
-          labelStyle={styles.backLabel}
-          style={styles.back}
-          testID="report.back"
+      {/* Said as it changes; nothing, and no room, while there is nothing to say. */}
+      <View aria-live="polite">
+        {notice !== null && (
+          <Text style={styles.notice} testID="report.notice">
+            {notice}
+          </Text>
+        )}
+      </View>
+      <View style={styles.buttons}>
+        {onBack !== undefined && (
+          <Button
+            onPress={onBack}
+            label={buttonTexts.back}
+            variant="outlined"
+            color={colors.backBorder}
+            labelStyle={styles.backLabel}
+            style={styles.back}
+            testID="report.back"
+          />
+        )}
+        <MainButton
+          label={submits ? buttonTexts.submit : buttonTexts.next}
+          color={submits ? colors.submitButton : colors.mainButton}
+          isSubmitting={isSubmitting}
+          onNext={onNext}
+          upload={upload}
         />
-      )}
-      <Button
-        onPress={onNext}
-        label={submits ? buttonTexts.submit : buttonTexts.next}
-        color={submits ? colors.submitButton : colors.mainButton}
-        labelStyle={styles.mainLabel}
-        busy={isSubmitting}
-        busyContent={<SendingRing upload={upload} />}
-        style={styles.main}
-        testID="report.next"
-      />
+      </View>
     </View>
   );
 }
 
-/** The share of the report sent, once it is known; turning before the first count and after the last. */
-function SendingRing({ upload }: { upload?: UploadProgress }) {
-  return upload === undefined ? <Ring /> : <TrackedRing upload={upload} />;
-}
+// Where no upload is followed, its stage stays at the start.
+const untracked = new UploadProgress();
 
-function TrackedRing({ upload }: { upload: UploadProgress }) {
-  const stage = useUploadStage(upload);
-  return <Ring share={stage.kind === 'sending' ? stage.share : undefined} />;
+/**
+ * CONTINUE or SUBMIT REPORT; while the report goes, the ring and, once known, the share sent
+ * beside it, which the button's name then carries too (what is seen is what is said). Only
+ * this redraws as the upload moves on.
+ */
+function MainButton({
+  label,
+  color,
+  isSubmitting,
+  onNext,
+  upload,
+}: Pick<BottomButtonsProps, 'isSubmitting' | 'onNext' | 'upload'> & {
+  label: string;
+  color: string;
+}) {
+  const styles = useStyles();
+  const stage = useUploadStage(upload ?? untracked);
+  const share =
+    upload === undefined
+      ? null
+      : stage.kind === 'sending'
+        ? stage.share
+        : stage.kind === 'answering'
+          ? 1
+          : null;
+  const shown = share === null ? null : uploadTexts.shown(share);
+  return (
+    <Button
+      onPress={onNext}
+      label={label}
+      name={isSubmitting && shown !== null ? uploadTexts.busyName(label, shown) : undefined}
+      color={color}
+      labelStyle={styles.mainLabel}
+      busy={isSubmitting}
+      busyContent={
+        <View style={styles.sending}>
+          <Ring
+            share={stage.kind === 'sending' && upload !== undefined ? stage.share : undefined}
+          />
+          {shown !== null && (
+            <Text style={styles.mainLabel} testID="report.next.percent">
+              {shown}
+            </Text>
+          )}
+        </View>
+      }
+      style={styles.main}
+      testID="report.next"
+    />
+  );
 }
 
 function Ring({ share }: { share?: number }) {
@@ -96,18 +151,14 @@ function Ring({ share }: { share?: number }) {
 }
 
 const useStyles = makeStyles(({ colors, text }) => ({
+  bar: { backgroundColor: colors.card, paddingHorizontal: 16, paddingTop: 12 },
   // Where the main button's label needs the room (large text, a narrow window), it goes
   // under Back at the bar's whole width.
-  bar: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 12,
-    backgroundColor: colors.card,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-  },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   back: { minHeight: 52, paddingHorizontal: 22 },
   backLabel: text.backButton,
   main: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minHeight: 52 },
   mainLabel: text.mainButton,
+  sending: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  notice: { ...text.exitKeysLine, paddingBottom: 10 },
 }));

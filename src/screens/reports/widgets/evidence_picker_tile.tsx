@@ -1,8 +1,10 @@
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
 import { Icon, type IconName } from '@/core/ui/icon';
+
+import { evidenceRemoveTexts } from '../image_fit';
 
 export interface EvidencePickerTileProps {
   icon: IconName;
@@ -13,23 +15,32 @@ export interface EvidencePickerTileProps {
   /** A file just picked is being read: the tile says so until it is attached. */
   readingText?: string;
   onTap(): void;
+  /** Takes the chosen file out of the report; a REMOVE beside the tile while one is chosen. */
+  onRemove?: () => void;
+  /** The kind, as the REMOVE button names it ("image"). */
+  kind?: string;
   testID?: string;
 }
 
-/** One kind of evidence: tap to choose a file, tap again to choose another in its place. */
+/**
+ * One kind of evidence: tap to choose a file, tap again to choose another in its place;
+ * REMOVE beside it takes the chosen one out.
+ */
 export function EvidencePickerTile({
   icon,
   label,
   fileName,
   readingText,
   onTap,
+  onRemove,
+  kind = label,
   testID,
 }: EvidencePickerTileProps) {
   const reading = readingText !== undefined;
   const chosen = fileName !== undefined && !reading;
   const styles = useStyles();
   const { colors } = useTheme();
-  return (
+  const tile = (
     <Button
       onPress={onTap}
       variant="bare"
@@ -61,6 +72,22 @@ export function EvidencePickerTile({
       />
     </Button>
   );
+  if (!chosen || onRemove === undefined) return tile;
+  return (
+    <View style={styles.row}>
+      <View style={styles.grow}>{tile}</View>
+      <Button
+        onPress={onRemove}
+        variant="outlined"
+        color={colors.evidenceIdleBorder}
+        label={evidenceRemoveTexts.label}
+        name={evidenceRemoveTexts.name(kind, fileName)}
+        labelStyle={styles.removeLabel}
+        style={styles.remove}
+        testID={testID === undefined ? undefined : `${testID}.remove`}
+      />
+    </View>
+  );
 }
 
 const useStyles = makeStyles(({ colors, text }) => ({
@@ -80,4 +107,9 @@ const useStyles = makeStyles(({ colors, text }) => ({
   caption: { flex: 1 },
   idleCaption: text.evidenceIdle,
   chosenCaption: text.evidenceChosen,
+  // Side by side; with large text in a narrow window, REMOVE goes under the tile.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
+  remove: { minHeight: 56, paddingHorizontal: 14, borderRadius: 14, flexGrow: 0 },
+  removeLabel: { ...text.backButton, color: colors.header },
 }));

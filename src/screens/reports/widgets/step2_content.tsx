@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import type { FocusTarget } from '@/core/platform/accessibility/types';
 import { platform } from '@/core/platform/services';
 import { makeStyles } from '@/core/theme/theme';
 import { dateText, type CalendarDate, calendarDateOf } from '@/core/utils/calendar_date';
@@ -45,6 +46,13 @@ export const Step2Content = forwardRef<Text>(function Step2Content(_props, headi
   const [selectedCountry, setSelectedCountry] = useState(() => initialCountry(countryController));
   const [pickerOpen, setPickerOpen] = useState(false);
   const countryField = useRef<View>(null);
+  // Whatever had the focus when the picker opened (the country field, or the phone number
+  // under its chip) has it back once the sheet has gone, however it was closed.
+  const opener = useRef<FocusTarget>(null);
+  const openPicker = useCallback(() => {
+    opener.current = platform().accessibility.focusedElement() ?? countryField.current;
+    setPickerOpen(true);
+  }, []);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -68,10 +76,7 @@ export const Step2Content = forwardRef<Text>(function Step2Content(_props, headi
     entries.choose('gender', gender);
   };
 
-  const closePicker = useCallback(() => {
-    setPickerOpen(false);
-    platform().accessibility.focus(countryField.current);
-  }, []);
+  const closePicker = useCallback(() => setPickerOpen(false), []);
   const chooseCountry = useCallback(
     (country: Country) => {
       setSelectedCountry(country);
@@ -99,6 +104,8 @@ export const Step2Content = forwardRef<Text>(function Step2Content(_props, headi
           options={sex.options}
           selected={selectedGender}
           onSelect={chooseGender}
+          name={sex.name}
+          testID={sex.testID}
         />
       </FormCard>
       <FormCard>
@@ -107,14 +114,10 @@ export const Step2Content = forwardRef<Text>(function Step2Content(_props, headi
           ref={countryField}
           controller={countryController}
           country={selectedCountry}
-          onTap={() => setPickerOpen(true)}
+          onTap={openPicker}
           open={pickerOpen}
         />
-        <PhoneField
-          controller={phoneController}
-          country={selectedCountry}
-          onChipTap={() => setPickerOpen(true)}
-        />
+        <PhoneField controller={phoneController} country={selectedCountry} onChipTap={openPicker} />
         <ReportField name="emailController" />
       </FormCard>
       <FormCard>
@@ -125,6 +128,7 @@ export const Step2Content = forwardRef<Text>(function Step2Content(_props, headi
         selected={selectedCountry}
         onChoose={chooseCountry}
         onDismiss={closePicker}
+        returnFocusTo={opener}
       />
     </View>
   );

@@ -6,8 +6,11 @@ import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Icon } from '@/core/ui/icon';
 
 import { fileNameOf } from '@/core/api/report_post';
+import type { ImageFit } from '../image_fit';
+import type { EvidenceKind } from '../report_screen_state';
 import type { VoiceNoteProps } from '../voice_note_state';
 import { EvidencePickerTile } from './evidence_picker_tile';
+import { ImageFitCard } from './image_fit_card';
 import { FormCard } from './form_card';
 import { ReportField } from './report_field';
 import { SectionHeader } from './section_header';
@@ -31,6 +34,12 @@ export interface Step3ContentProps {
   onPickVideo(): void;
   onPickImage(): void;
   onPickAudio(): void;
+  /** Takes a kind's chosen file out of the report. */
+  onRemove?: (kind: EvidenceKind) => void;
+  /** An image over its limit, offered to be made smaller, and what came of it. */
+  imageFit?: ImageFit;
+  onShrinkImage?: () => void;
+  onDismissImageOffer?: () => void;
   /** The kinds whose file is being read, each tile saying so. */
   reading?: Partial<Record<'video' | 'image' | 'audio', true>>;
   /** The voice note's part: whether the step is shown, and how a note fills the audio. */
@@ -71,6 +80,8 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
             fileName={nameOf(props.videoFile)}
             readingText={props.reading?.video === true ? step3Texts.reading : undefined}
             onTap={props.onPickVideo}
+            onRemove={props.onRemove && (() => props.onRemove?.('video'))}
+            kind="video"
             testID="report.step3.video"
           />
           <EvidencePickerTile
@@ -79,14 +90,26 @@ export const Step3Content = forwardRef<Text, Step3ContentProps>(
             fileName={nameOf(props.imageFile)}
             readingText={props.reading?.image === true ? step3Texts.reading : undefined}
             onTap={props.onPickImage}
+            onRemove={props.onRemove && (() => props.onRemove?.('image'))}
+            kind="image"
             testID="report.step3.image"
           />
+          {props.imageFit !== undefined && (
+            <ImageFitCard
+              fit={props.imageFit}
+              imageFile={props.imageFile}
+              onShrink={() => props.onShrinkImage?.()}
+              onDismiss={() => props.onDismissImageOffer?.()}
+            />
+          )}
           <EvidencePickerTile
             icon="mic"
             label="Audio Evidence"
             fileName={nameOf(props.audioFile)}
             readingText={props.reading?.audio === true ? step3Texts.reading : undefined}
             onTap={props.onPickAudio}
+            onRemove={props.onRemove && (() => props.onRemove?.('audio'))}
+            kind="audio"
             testID="report.step3.audio"
           />
           {/* Nothing of the recorder comes before the step is first shown. */}

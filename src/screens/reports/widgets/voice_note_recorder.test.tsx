@@ -38,8 +38,12 @@ const voiceNote = () => within(screen.getByTestId('report.step3.voiceNote'));
 const status = () => screen.queryByTestId('report.step3.voiceNote.status')?.props.children;
 const audioTile = () => screen.getByTestId('report.step3.audio');
 
-async function recordFor(ms: number) {
-  await press('Record a voice note');
+async function recordFor(ms: number, inPlaceOf?: string) {
+  await press(
+    inPlaceOf === undefined
+      ? 'Record a voice note'
+      : `Record a voice note in place of ${inPlaceOf}`,
+  );
   await advance(ms);
   await press('Stop recording');
 }
@@ -175,7 +179,7 @@ describe('a voice note on the last step', () => {
     fakes.filePicker.next = 'picked/1/talk.mp3';
     fireEvent.press(audioTile());
     await advance(0);
-    await recordFor(2_000);
+    await recordFor(2_000, 'talk.mp3');
     const first = fakes.voiceRecorder.notes[0]!.file;
     expect(fakes.files.discarded).toEqual(['picked/1/talk.mp3']);
 
@@ -185,9 +189,17 @@ describe('a voice note on the last step', () => {
     await advance(0);
     expect(fakes.files.discarded).toEqual(['picked/1/talk.mp3', first]);
     expect(within(audioTile()).getByText('talk.mp3')).toBeTruthy();
-    expect(voiceNote().getByRole('button', { name: 'Record a voice note' })).toBeTruthy();
+    // Before a note would take the chosen recording's place, the step says so.
+    expect(
+      voiceNote().getByText(
+        'A voice note will take the place of talk.mp3, the recording you chose.',
+      ),
+    ).toBeTruthy();
+    expect(
+      voiceNote().getByRole('button', { name: 'Record a voice note in place of talk.mp3' }),
+    ).toBeTruthy();
 
-    await recordFor(2_000);
+    await recordFor(2_000, 'talk.mp3');
     await press('Record again: a new voice note in place of this one');
     await advance(1_000);
     await press('Stop recording');

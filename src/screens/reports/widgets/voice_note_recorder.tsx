@@ -63,13 +63,23 @@ export default function VoiceNoteRecorder(props: VoiceNoteProps) {
 
   let status: string | null = null;
   let controls;
+  // A recording chosen with Audio Evidence, which a note would replace: said before it starts.
+  // (Its name is read here, not with the report's code, which this chunk must not pull in.)
+  const chosen =
+    state.phase === 'idle' && props.audioFile !== undefined
+      ? props.audioFile.slice(props.audioFile.lastIndexOf('/') + 1)
+      : null;
   switch (state.phase) {
     case 'idle':
+      status = chosen === null ? null : texts.replaces(chosen);
       controls = [
-        button(texts.record, texts.recordName, note.record, 'record', {
-          filled: true,
-          first: true,
-        }),
+        button(
+          texts.record,
+          chosen === null ? texts.recordName : texts.recordInPlaceName(chosen),
+          note.record,
+          'record',
+          { filled: true, first: true },
+        ),
       ];
       break;
     case 'asking':
